@@ -1,0 +1,65 @@
+// Shared end-to-end fixture: every test gets its own id, sent as the "x-test-id" header with all
+// of the page's requests, so the stand-in keeps its scenarios and records apart from other tests.
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export interface Received {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+  data?: unknown;
+  at: number;
+}
+
+export class StandIn {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly testId: string,
+  ) {}
+
+  private headers() {
+    return { 'x-test-id': this.testId };
+  }
+
+  /** Sets scenario switches for this test (merged into the ones already set). */
+  async scenario(values: Record<string, unknown>): Promise<void> {
+    const res = await this.request.post('/__control/scenario', {
+      headers: this.headers(),
+      data: values,
+    });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** What the stand-in received from this test's pages, optionally for one path. */
+  async received(path?: string): Promise<Received[]> {
+    const url = path
+      ? `/__control/received?path=${encodeURIComponent(path)}`
+      : '/__control/received';
+    const res = await this.request.get(url, { headers: this.headers() });
+    return (await res.json()) as Received[];
+  }
+
+  async store<T = unknown>(key: string): Promise<T> {
+    const res = await this.request.get(`/__control/store?key=${encodeURIComponent(key)}`, {
+      headers: this.headers(),
+    });
+    return (await res.json()) as T;
+  }
+}
+
+let counter = 0;
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, provide, testInfo) => {
+    const id = `${testInfo.workerIndex}-${process.pid}-${++counter}-${testInfo.testId}`;
+    await provide(new StandIn(request, id));
+  },
+  context: async ({ context, standIn }, provide) => {
+    await context.setExtraHTTPHeaders({ 'x-test-id': standIn.testId });
+    await provide(context);
+  },
+});
+
+export { expect };

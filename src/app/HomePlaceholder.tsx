@@ -1,0 +1,3 @@
+export default function HomePlaceholder() {
+  return <main data-testid="home-screen" />;
+}
