@@ -42,7 +42,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx scripts/start.ts --test --port ${E2E_PORT} --out dist-e2e`,
+    command: `npx tsx scripts/start.ts --test --port ${E2E_PORT} --out dist-e2e-${E2E_PORT}`,
     url: `http://127.0.0.1:${E2E_PORT}/`,
     timeout: 180_000,
     reuseExistingServer: false,
