@@ -1,0 +1,41 @@
+// The app's shared HTTP client. From program start it trusts the platform's default store;
+// start-up replaces it once with a client restricted to the app's six roots. A request reads
+// `apiClient()` when it starts, so one already in flight finishes on the client it began with.
+// The replaced client is dropped, not closed.
+import { createHttpClient, type HttpClient, type TrustContext } from '../../platform/http.ts';
+
+let current: HttpClient = createHttpClient();
+let oneShotFactory: () => HttpClient = () => createHttpClient();
+
+/** The shared app client. */
+export function apiClient(): HttpClient {
+  return current;
+}
+
+/** Makes `next` the shared app client (start-up calls this once; tests may too). */
+export function replaceApiClient(next: HttpClient): void {
+  current = next;
+}
+
+/** The low-level client over the restricted security context. */
+export function createApiIoClient(trust: TrustContext): HttpClient {
+  return createHttpClient({ trust });
+}
+
+/** Replaces how one-shot clients are made (tests). */
+export function replaceOneShotClientFactory(factory: () => HttpClient): void {
+  oneShotFactory = factory;
+}
+
+/**
+ * Runs one call on a fresh client with the platform's default trust store and closes that
+ * client as soon as the call completes, successfully or not.
+ */
+export async function withOneShotClient<T>(call: (client: HttpClient) => Promise<T>): Promise<T> {
+  const client = oneShotFactory();
+  try {
+    return await call(client);
+  } finally {
+    client.close();
+  }
+}

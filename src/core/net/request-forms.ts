@@ -1,0 +1,141 @@
+// The forms in which the app sends its requests. A request function picks a URL form and, for
+// a POST, a body form, then sends on the app client or a one-shot client:
+//
+//   const url = await encryptedQueryUrl('/api/profile', { token, udid });
+//   const answer = await readEncryptedAnswer(await sendGet(url));
+//
+// Parameter maps keep the insertion order of their keys (use names, not numerals, as keys).
+import { settings } from '../../app/settings.ts';
+import type { HttpBody, HttpClient, HttpResponse } from '../../platform/http.ts';
+import { apiClient, withOneShotClient } from './api-client.ts';
+import { encryptText } from './envelope.ts';
+import { encodeFormComponent, encodePathSegment, encodeUriComponent } from './uri-encoding.ts';
+
+export type QueryValue = string | number | boolean;
+
+/** `apiBaseUrl` + path (paths start with "/api/" or "/login/"). */
+export function apiUrl(path: string): string {
+  return settings().apiBaseUrl + path;
+}
+
+// ---- URL forms -------------------------------------------------------------------------------
+
+/** Encrypted query: path + "?data=" + the encoded encryption of the map's compact JSON. */
+export async function encryptedQueryUrl(
+  path: string,
+  params: Record<string, unknown>,
+): Promise<string> {
+  const cipher = await encryptText(JSON.stringify(params));
+  return `${apiUrl(path)}?data=${encodeUriComponent(cipher)}`;
+}
+
+/**
+ * Plain query: key=value pairs in the map's order, each value percent-encoded; a fixed query
+ * text (such as "phone=yes") is appended unchanged.
+ */
+export function plainQueryUrl(
+  path: string,
+  params: Record<string, QueryValue>,
+  fixedQuery?: string,
+): string {
+  const parts = Object.entries(params).map(
+    ([key, value]) => `${encodeUriComponent(key)}=${encodeUriComponent(String(value))}`,
+  );
+  if (fixedQuery) parts.push(fixedQuery);
+  return parts.length ? `${apiUrl(path)}?${parts.join('&')}` : apiUrl(path);
+}
+
+/** Path token: the value appended to the path as its last segment. */
+export function pathTokenUrl(path: string, token: string): string {
+  const separator = path.endsWith('/') ? '' : '/';
+  return `${apiUrl(path)}${separator}${encodePathSegment(token)}`;
+}
+
+/** Encrypted text in a query: one named parameter holding the encryption of a bare text. */
+export async function encryptedTextQueryUrl(
+  path: string,
+  name: string,
+  text: string,
+): Promise<string> {
+  const cipher = await encryptText(text);
+  return `${apiUrl(path)}?${encodeUriComponent(name)}=${encodeUriComponent(cipher)}`;
+}
+
+// ---- POST body forms -------------------------------------------------------------------------
+
+export interface PostPayload {
+  body?: HttpBody;
+  headers?: Record<string, string>;
+}
+
+/** Form map: text fields sent as application/x-www-form-urlencoded (UTF-8). */
+export function formMap(fields: Record<string, string>): PostPayload {
+  return { body: { kind: 'form', fields } };
+}
+
+/** Encrypted form field: a form map whose single field "data" holds the encrypted JSON. */
+export async function encryptedFormField(params: Record<string, unknown>): Promise<PostPayload> {
+  return formMap({ data: await encryptText(JSON.stringify(params)) });
+}
+
+/**
+ * Form text: the pairs joined by "&", each form-encoded, plus a fixed tail (such as
+ * "&phone=true") unchanged, with exactly the headers Accept "*" and the form content type.
+ */
+export function formText(pairs: Record<string, QueryValue>, fixedTail = ''): PostPayload {
+  const text = Object.entries(pairs)
+    .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(String(value))}`)
+    .join('&');
+  return {
+    body: { kind: 'text', text: text + fixedTail },
+    headers: { Accept: '*', 'Content-Type': 'application/x-www-form-urlencoded' },
+  };
+}
+
+/** JSON text body: {"data": encryption of the map's JSON}, as plain text with no own headers. */
+export async function jsonTextBody(params: Record<string, unknown>): Promise<PostPayload> {
+  const data = await encryptText(JSON.stringify(params));
+  return { body: { kind: 'text', text: JSON.stringify({ data }) } };
+}
+
+export interface MultipartFile {
+  field: string;
+  filename: string;
+  content: Blob;
+}
+
+/** Multipart body: the text fields in order, then the one file part. */
+export function multipart(fields: Record<string, string>, file: MultipartFile): PostPayload {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, value);
+  data.append(file.field, file.content, file.filename);
+  return { body: { kind: 'multipart', data } };
+}
+
+/** Empty POST: no body and no headers of its own. */
+export function emptyPost(): PostPayload {
+  return {};
+}
+
+// ---- Sending ---------------------------------------------------------------------------------
+
+export interface Via {
+  /** A fresh client with the default trust store, closed when the call completes. */
+  oneShot?: boolean;
+  /** An explicit client (tests); otherwise the shared app client. */
+  client?: HttpClient;
+}
+
+function run(via: Via, call: (client: HttpClient) => Promise<HttpResponse>): Promise<HttpResponse> {
+  if (via.client) return call(via.client);
+  if (via.oneShot) return withOneShotClient(call);
+  return call(apiClient());
+}
+
+export function sendGet(url: string, via: Via = {}): Promise<HttpResponse> {
+  return run(via, (client) => client.get(url));
+}
+
+export function sendPost(url: string, payload: PostPayload, via: Via = {}): Promise<HttpResponse> {
+  return run(via, (client) => client.post(url, payload.body, payload.headers));
+}

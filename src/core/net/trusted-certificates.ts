@@ -1,0 +1,70 @@
+// The six root certificates that the app client trusts once start-up has rebuilt it. They are
+// PEM assets under public/assets/cert/, read in this fixed order, each read finishing before
+// the next starts; a missing or unparsable file fails the start-up step that asked.
+import type { TrustContext, TrustedRoot } from '../../platform/http.ts';
+
+export const TRUSTED_CERTIFICATE_NAMES = [
+  'google_root',
+  'google_root2',
+  'talvor_universal',
+  'bunny_host',
+  'vod_akamaized',
+  'lets_encrypt',
+] as const;
+
+/** Reads one asset ("assets/cert/<name>.pem") as bytes. */
+export type AssetReader = (path: string) => Promise<Uint8Array>;
+
+export class CertificateAssetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CertificateAssetError';
+  }
+}
+
+/** Fetches an asset relative to the app's base URL. */
+export const fetchAsset: AssetReader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new CertificateAssetError(`${path}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+const PEM_BLOCK = /-----BEGIN CERTIFICATE-----([A-Za-z0-9+/=\s]+)-----END CERTIFICATE-----/g;
+
+async function parseRoot(name: string, bytes: Uint8Array): Promise<TrustedRoot> {
+  const pem = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const blocks = [...pem.matchAll(PEM_BLOCK)];
+  if (blocks.length !== 1) {
+    throw new CertificateAssetError(`${name}.pem must hold exactly one PEM certificate.`);
+  }
+  // The certificate parser's dependency injection needs the Reflect metadata API.
+  await import('reflect-metadata');
+  const { X509Certificate } = await import('@peculiar/x509');
+  let certificate: InstanceType<typeof X509Certificate>;
+  try {
+    certificate = new X509Certificate(blocks[0]![0]);
+  } catch (error) {
+    throw new CertificateAssetError(`${name}.pem is not an X.509 certificate: ${String(error)}`);
+  }
+  return {
+    name,
+    pem: blocks[0]![0],
+    der: new Uint8Array(certificate.rawData),
+    subject: certificate.subject,
+  };
+}
+
+/**
+ * Reads the six PEM assets in order and returns a security context that trusts exactly them
+ * and none of the platform's built-in roots.
+ */
+export async function loadTrustedCertificates(
+  readAsset: AssetReader = fetchAsset,
+): Promise<TrustContext> {
+  const roots: TrustedRoot[] = [];
+  for (const name of TRUSTED_CERTIFICATE_NAMES) {
+    const bytes = await readAsset(`assets/cert/${name}.pem`);
+    roots.push(await parseRoot(name, bytes));
+  }
+  return { roots };
+}

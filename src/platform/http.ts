@@ -1,0 +1,115 @@
+// The HTTP layer under every request: one small interface so the app's request code never
+// touches fetch itself and tests can swap the transport. On the web this is the browser's
+// fetch; in the Android/iOS shell Capacitor's native HTTP (enabled in capacitor.config.ts)
+// patches fetch, so the same code runs over the phone's own HTTP stack.
+import { encodeFormComponent } from '../core/net/uri-encoding.ts';
+
+/** One trusted root certificate, read from the app's assets. */
+export interface TrustedRoot {
+  /** Asset name, e.g. "google_root". */
+  name: string;
+  pem: string;
+  /** DER bytes of the certificate. */
+  der: Uint8Array;
+  subject: string;
+}
+
+/** A security context that trusts exactly these roots and no built-in ones. */
+export interface TrustContext {
+  readonly roots: readonly TrustedRoot[];
+}
+
+export type HttpBody =
+  | { kind: 'text'; text: string }
+  /** Sent as application/x-www-form-urlencoded; charset=utf-8, fields in their order. */
+  | { kind: 'form'; fields: Record<string, string> }
+  | { kind: 'multipart'; data: FormData };
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export interface HttpClient {
+  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  post(url: string, body?: HttpBody, headers?: Record<string, string>): Promise<HttpResponse>;
+  /** Ends the client: calls in flight are aborted and later calls fail. */
+  close(): void;
+  /** The roots this client trusts, or undefined for the platform's default trust store. */
+  readonly trust?: TrustContext;
+}
+
+export class HttpClientClosedError extends Error {
+  constructor() {
+    super('The HTTP client is closed.');
+    this.name = 'HttpClientClosedError';
+  }
+}
+
+type FetchFn = typeof fetch;
+
+export interface HttpClientOptions {
+  trust?: TrustContext;
+  fetch?: FetchFn;
+}
+
+/**
+ * The fetch-based client. Browsers give a page no say over which roots it trusts, so on the web
+ * `trust` is only carried along; in the phone shells the native project's network security
+ * configuration (Android) and certificate pinning (iOS), built from the same six PEM files,
+ * restrict the native HTTP stack that serves these calls.
+ */
+export class FetchHttpClient implements HttpClient {
+  readonly trust?: TrustContext;
+  private readonly fetchFn: FetchFn;
+  private readonly inFlight = new Set<AbortController>();
+  private closed = false;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.trust = options.trust;
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers });
+  }
+
+  post(url: string, body?: HttpBody, headers?: Record<string, string>): Promise<HttpResponse> {
+    const init: RequestInit = { method: 'POST', headers: { ...headers } };
+    if (body?.kind === 'text') init.body = body.text;
+    else if (body?.kind === 'form') {
+      const pairs = Object.entries(body.fields).map(
+        ([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`,
+      );
+      init.body = pairs.join('&');
+      init.headers = {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        ...headers,
+      };
+    } else if (body?.kind === 'multipart') init.body = body.data;
+    return this.send(url, init);
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const controller of this.inFlight) controller.abort();
+    this.inFlight.clear();
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    if (this.closed) throw new HttpClientClosedError();
+    const controller = new AbortController();
+    this.inFlight.add(controller);
+    try {
+      const response = await this.fetchFn(url, { ...init, signal: controller.signal });
+      return { status: response.status, body: await response.text() };
+    } finally {
+      this.inFlight.delete(controller);
+    }
+  }
+}
+
+/** A client with the given trust (none given: the platform's default trust store). */
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  return new FetchHttpClient(options);
+}
