@@ -11,6 +11,8 @@ export interface ServerOptions {
   staticDir?: string;
   testMode: boolean;
   encryptionKey: string;
+  /** Extra routes registered after the app's own (tests add probes of their own here). */
+  extraRoutes?: (router: Router) => void;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -46,6 +48,7 @@ function newState(): TestState {
 export function startServer(options: ServerOptions): Promise<Server> {
   const router = new Router();
   registerAllRoutes(router);
+  options.extraRoutes?.(router);
   const states = new Map<string, TestState>();
   const stateFor = (id: string): TestState => {
     let s = states.get(id);

@@ -1,0 +1,73 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import {
+  CertificateAssetError,
+  loadTrustedCertificates,
+  type AssetReader,
+} from './trusted-certificates.ts';
+
+const fromPublic: AssetReader = async (path) => new Uint8Array(await readFile(`public/${path}`));
+
+describe('loadTrustedCertificates', () => {
+  it('reads the six shipped roots one after another, in order', async () => {
+    const reads: string[] = [];
+    let open = 0;
+    const reader: AssetReader = async (path) => {
+      expect(open).toBe(0); // the previous read has completed
+      open++;
+      reads.push(path);
+      await new Promise((r) => setTimeout(r, 1));
+      open--;
+      return fromPublic(path);
+    };
+    const context = await loadTrustedCertificates(reader);
+    expect(reads).toEqual([
+      'assets/cert/google_root.pem',
+      'assets/cert/google_root2.pem',
+      'assets/cert/talvor_universal.pem',
+      'assets/cert/bunny_host.pem',
+      'assets/cert/vod_akamaized.pem',
+      'assets/cert/lets_encrypt.pem',
+    ]);
+    expect(context.roots.map((r) => /CN=([^,]+)/.exec(r.subject)?.[1])).toEqual([
+      'GTS Root R1',
+      'GTS Root R4',
+      'USERTrust RSA Certification Authority',
+      'DigiCert Global Root G2',
+      'DigiCert Global Root CA',
+      'ISRG Root X1',
+    ]);
+    for (const root of context.roots) expect(root.der[0]).toBe(0x30); // DER SEQUENCE
+  });
+
+  it.each([
+    ['is not PEM', () => new TextEncoder().encode('<!doctype html><html></html>')],
+    [
+      'holds a broken certificate',
+      () =>
+        new TextEncoder().encode('-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n'),
+    ],
+  ])('fails when an asset %s', async (_what, corrupt) => {
+    const reader: AssetReader = async (path) =>
+      path.endsWith('bunny_host.pem') ? corrupt() : fromPublic(path);
+    await expect(loadTrustedCertificates(reader)).rejects.toThrow(CertificateAssetError);
+  });
+
+  it('fails when an asset holds two certificates', async () => {
+    const two = new Uint8Array([
+      ...(await fromPublic('assets/cert/google_root.pem')),
+      ...(await fromPublic('assets/cert/lets_encrypt.pem')),
+    ]);
+    const reader: AssetReader = async (path) =>
+      path.endsWith('google_root2.pem') ? two : fromPublic(path);
+    await expect(loadTrustedCertificates(reader)).rejects.toThrow(/exactly one/);
+  });
+
+  it('fails when an asset cannot be read', async () => {
+    const reader: AssetReader = async (path) => {
+      if (path.endsWith('lets_encrypt.pem')) throw new Error('404');
+      return fromPublic(path);
+    };
+    await expect(loadTrustedCertificates(reader)).rejects.toThrow('404');
+  });
+});
