@@ -14,6 +14,7 @@ export type Kind =
   | 'scalarAsText' // any scalar or null
   | 'requiredList' // array, must be present
   | 'optionalList' // array, null or absent
+  | 'array' // present and an array (a member of a map of lists)
   | 'object' // a list item or a whole answer: must be an object
   | 'stringElement' // an element of a list of JSON strings
   | 'textElement' // an element of a list of texts (string or null)
@@ -72,6 +73,7 @@ const wrongValues: Record<Kind, fc.Arbitrary<unknown>> = {
     anObject,
   ),
   optionalList: fc.oneof(aString, aNumber, fc.boolean(), anObject),
+  array: fc.oneof(fc.constant(null), aString, aNumber, fc.boolean(), anObject),
   object: fc.oneof(fc.constant(null), aString, aNumber, fc.boolean(), anArray),
   stringElement: fc.oneof(fc.constant(null), aNumber, fc.boolean(), anArray, anObject),
   textElement: fc.oneof(aNumber, fc.boolean(), anArray, anObject),

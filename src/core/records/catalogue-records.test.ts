@@ -159,6 +159,26 @@ describe('course lists', () => {
     expectFormatError(() => parseCourseList(answer), where);
   });
 
+  it.each<[unknown, string]>([
+    [
+      [course, { ...course, id: 5 }],
+      'courses[1].id: expected an integer numeral in a text, found the number 5',
+    ],
+    [
+      [{ id: 'a very long identifier that goes on' }],
+      'courses[0].id: expected an integer numeral in a text, found the text "a very long identifier t…"',
+    ],
+    [
+      [{ id: '1', rating: [1, 2] }],
+      'courses[0].rating: expected an integer or null, found an array of 2',
+    ],
+    [[{}], 'courses[0].id: expected an integer numeral in a text, found no such key'],
+  ])('says in its message where the answer is wrong and what it held', (answer, message) => {
+    expect(() => parseCourseList(answer)).toThrow(
+      expect.objectContaining({ name: 'RecordFormatError', message }),
+    );
+  });
+
   it('accepts signed numerals in a text id', () => {
     expect(parseCourseList([{ id: '-3' }, { id: '+4' }, { id: '007' }]).map((c) => c.id)).toEqual([
       -3, 4, 7,
