@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import {
   CertificateAssetError,
@@ -6,7 +5,17 @@ import {
   type AssetReader,
 } from './trusted-certificates.ts';
 
-const fromPublic: AssetReader = async (path) => new Uint8Array(await readFile(`public/${path}`));
+const SHIPPED = import.meta.glob<string>('../../../public/assets/cert/*.pem', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+const fromPublic: AssetReader = async (path) => {
+  const text = SHIPPED[`../../../public/${path}`];
+  if (text === undefined) throw new Error(`no asset ${path}`);
+  return new TextEncoder().encode(text);
+};
 
 describe('loadTrustedCertificates', () => {
   it('reads the six shipped roots one after another, in order', async () => {

@@ -1,22 +1,24 @@
-// Sends real requests in every form to the stand-in server and checks what it received.
+/// <reference types="vite/client" />
+// Sends real requests in the app's request forms to the stand-in server and checks what it
+// received.
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decryptWith, encryptFor } from '../../../stub-backend/envelope.ts';
-import type { Received } from '../../../stub-backend/router.ts';
-import { startServer } from '../../../stub-backend/server.ts';
-import { installCrashReporter } from '../../platform/crash-reports.ts';
-import { FetchHttpClient, type HttpClient } from '../../platform/http.ts';
-import { ApiException } from './api-exception.ts';
-import { replaceOneShotClientFactory } from './api-client.ts';
+import { decryptWith, encryptFor } from './envelope.ts';
+import type { Received } from './router.ts';
+import { startServer } from './server.ts';
+import { installCrashReporter } from '../src/platform/crash-reports.ts';
+import { FetchHttpClient, type HttpClient } from '../src/platform/http.ts';
+import { ApiException } from '../src/core/net/api-exception.ts';
+import { replaceOneShotClientFactory } from '../src/core/net/api-client.ts';
 import {
   AnswerFormatError,
   readEncryptedAnswer,
   readPlainJsonAnswer,
   readStatusOnly,
   readTextAnswer,
-} from './answer-forms.ts';
-import { encryptText } from './envelope.ts';
+} from '../src/core/net/answer-forms.ts';
+import { encryptText } from '../src/core/net/envelope.ts';
 import {
   emptyPost,
   encryptedFormField,
@@ -30,9 +32,9 @@ import {
   plainQueryUrl,
   sendGet,
   sendPost,
-} from './request-forms.ts';
-import { requestOr, requestOrThrow } from './request-guard.ts';
-import { encodeUriComponent } from './uri-encoding.ts';
+} from '../src/core/net/request-forms.ts';
+import { requestOr, requestOrThrow } from '../src/core/net/request-guard.ts';
+import { encodeUriComponent } from '../src/core/net/uri-encoding.ts';
 
 const PORT = 18801;
 const BASE = `http://127.0.0.1:${PORT}`;
