@@ -1,9 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import packageJson from './package.json' with { type: 'json' };
+import capacitorConfig from './capacitor.config.ts';
 
 export default defineConfig({
   plugins: [react()],
+  // The web build's package information (phones read theirs from the native package).
+  define: {
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    __APP_PACKAGE_NAME__: JSON.stringify(capacitorConfig.appId),
+  },
   build: {
     target: 'es2022',
     sourcemap: true,
