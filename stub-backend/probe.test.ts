@@ -1,0 +1,99 @@
+/// <reference types="vite/client" />
+// The app's internet probe against the stand-in's DNS-over-HTTPS route.
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  isOnlineForMainScreen,
+  isOnlineForStartup,
+  LookupError,
+  probeInternet,
+} from '../src/platform/probe.ts';
+import type { Received } from './router.ts';
+import { startServer } from './server.ts';
+
+const PORT = 18802;
+const BASE = `http://127.0.0.1:${PORT}`;
+const options = { host: 'probe.example.com', resolverUrl: `${BASE}/dns-query` };
+const probe = () => probeInternet(options);
+
+let server: Server;
+
+beforeAll(async () => {
+  server = await startServer({ port: PORT, testMode: true, encryptionKey: 'x'.repeat(32) });
+});
+afterAll(async () => {
+  await new Promise((r) => server.close(r));
+});
+beforeEach(async () => {
+  await fetch(`${BASE}/__control/reset`, { method: 'POST' });
+});
+
+async function scenario(probeMode: string): Promise<void> {
+  await fetch(`${BASE}/__control/scenario`, {
+    method: 'POST',
+    body: JSON.stringify({ probe: probeMode }),
+  });
+}
+
+describe('probeInternet', () => {
+  it('asks the resolver for the A records of the host and returns the addresses', async () => {
+    expect(await probe()).toEqual(['127.0.0.1']);
+    const [record] = (await (
+      await fetch(`${BASE}/__control/received?path=/dns-query`)
+    ).json()) as Received[];
+    expect(record!.query).toEqual({ name: 'probe.example.com', type: 'A' });
+    expect(record!.headers.accept).toBe('application/dns-json');
+  });
+
+  it('gives an empty list when the name has no address', async () => {
+    await scenario('empty');
+    expect(await probe()).toEqual([]);
+  });
+
+  it.each([
+    ['the resolver fails', () => scenario('offline'), options.resolverUrl],
+    ['there is no network', async () => {}, 'http://127.0.0.1:1/dns-query'],
+  ])('throws when %s', async (_what, arrange, resolverUrl) => {
+    await arrange();
+    await expect(probeInternet({ ...options, resolverUrl })).rejects.toThrow(LookupError);
+  });
+
+  it('keeps only address records (a CNAME is not an address) and throws on NXDOMAIN', async () => {
+    const answer = (body: unknown) => async () => new Response(JSON.stringify(body));
+    const withCname = answer({
+      Status: 0,
+      Answer: [
+        { type: 5, data: 'alias.example.com.' },
+        { type: 1, data: '93.184.216.34' },
+        { type: 28, data: '2606:2800:220:1::' },
+      ],
+    });
+    expect(await probeInternet({ ...options, fetch: withCname })).toEqual([
+      '93.184.216.34',
+      '2606:2800:220:1::',
+    ]);
+    const nxdomain = answer({ Status: 3 });
+    await expect(probeInternet({ ...options, fetch: nxdomain })).rejects.toThrow(LookupError);
+  });
+});
+
+describe('the two callers', () => {
+  it.each([
+    ['an address', '', true, true],
+    ['no address', 'empty', false, true],
+    ['a failed look-up', 'offline', false, false],
+  ])(
+    'with %s: start-up online %s, main screen online %s',
+    async (_what, mode, atStartup, onMain) => {
+      if (mode) await scenario(mode);
+      expect(await isOnlineForStartup(probe)).toBe(atStartup);
+      expect(await isOnlineForMainScreen(probe)).toBe(onMain);
+    },
+  );
+
+  it('counts an empty first address as offline at start-up only', async () => {
+    const emptyFirst = async () => ['', '10.0.0.1'];
+    expect(await isOnlineForStartup(emptyFirst)).toBe(false);
+    expect(await isOnlineForMainScreen(emptyFirst)).toBe(true);
+  });
+});
