@@ -1,0 +1,166 @@
+// A picture loaded from the network, with the views the course cards share: while it loads a
+// centred circular progress indicator (40 high) showing the fraction of bytes received when the
+// size is known (spinning otherwise); when it fails an error icon.
+//
+// The picture is fetched so its progress can be shown; when the host does not allow that
+// (cross-origin without CORS) it falls back to a plain <img>, whose progress cannot be seen.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import 'material-icons/iconfont/filled.css';
+
+export interface NetworkImageProps {
+  src: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  radius?: CSSProperties['borderRadius'];
+  alt?: string;
+}
+
+type LoadState =
+  | { phase: 'loading'; fraction: number | null }
+  | { phase: 'fetched'; url: string }
+  | { phase: 'plain' }
+  | { phase: 'failed' };
+
+async function fetchWithProgress(
+  src: string,
+  signal: AbortSignal,
+  onProgress: (fraction: number | null) => void,
+): Promise<Blob> {
+  const response = await fetch(src, { signal });
+  if (!response.ok) throw new HttpImageError(response.status);
+  const total = Number(response.headers.get('content-length') ?? '');
+  if (!response.body || !(total > 0)) return await response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress(Math.min(1, received / total));
+  }
+  return new Blob(chunks as BlobPart[], {
+    type: response.headers.get('content-type') ?? undefined,
+  });
+}
+
+class HttpImageError extends Error {
+  constructor(readonly status: number) {
+    super(`Image answered ${status}`);
+  }
+}
+
+export function NetworkImage({ src, width, height, radius, alt = '' }: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>({ phase: 'loading', fraction: null });
+  const [shown, setShown] = useState(src);
+  if (shown !== src) {
+    setShown(src);
+    setState({ phase: 'loading', fraction: null });
+  }
+
+  useEffect(() => {
+    if (!src) return;
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    fetchWithProgress(src, abort.signal, (fraction) => setState({ phase: 'loading', fraction }))
+      .then((blob) => {
+        if (!blob.type.startsWith('image/') && blob.type !== '') throw new Error('not an image');
+        objectUrl = URL.createObjectURL(blob);
+        setState({ phase: 'fetched', url: objectUrl });
+      })
+      .catch((error: unknown) => {
+        if (abort.signal.aborted) return;
+        // An HTTP error or a body that is no picture fails; a fetch the host refuses (CORS)
+        // or a network error gets one more chance as a plain picture.
+        if (error instanceof HttpImageError || (error as Error).message === 'not an image') {
+          setState({ phase: 'failed' });
+        } else {
+          setState({ phase: 'plain' });
+        }
+      });
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+    position: 'relative',
+    flexShrink: 0,
+  };
+  const imgStyle: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    display: 'block',
+  };
+
+  let content;
+  if (state.phase === 'fetched') {
+    content = (
+      <img
+        src={state.url}
+        alt={alt}
+        style={imgStyle}
+        onError={() => setState({ phase: 'failed' })}
+      />
+    );
+  } else if (state.phase === 'plain' && src) {
+    content = (
+      <img src={src} alt={alt} style={imgStyle} onError={() => setState({ phase: 'failed' })} />
+    );
+  } else if (state.phase === 'failed' || !src) {
+    content = (
+      <Center>
+        <span
+          className="material-icons"
+          data-testid="image-error"
+          role="img"
+          aria-label="Image failed to load"
+        >
+          error
+        </span>
+      </Center>
+    );
+  } else {
+    const fraction = state.phase === 'loading' ? state.fraction : null;
+    content = (
+      <Center>
+        <CircularProgress
+          size={40}
+          variant={fraction === null ? 'indeterminate' : 'determinate'}
+          value={fraction === null ? undefined : fraction * 100}
+          aria-label="Loading image"
+        />
+      </Center>
+    );
+  }
+  return (
+    <div style={box} data-testid="network-image">
+      {content}
+    </div>
+  );
+}
+
+function Center({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
