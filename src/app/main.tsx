@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { pushService } from '../platform/push.ts';
 import { startCrashReportSdk } from '../platform/crash-reports.ts';
 import { App, startNavigator } from './App.tsx';
+import './core-dev-hooks.ts';
 import { installErrorGuard, reportZoneError } from './error-guard.ts';
 import { settings, SettingsError } from './settings.ts';
 

@@ -172,9 +172,13 @@ function UpdateDialog({ versionInfo }: { versionInfo: VersionInfo }) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onUpdateNotNow(versionInfo, entry.key, navigator)}>Not now</Button>
+        <Button sx={{ textTransform: 'none' }} onClick={() => onUpdateNotNow(versionInfo, entry.key, navigator)}>
+          Not now
+        </Button>
         {/* A failure to open the store reaches the crash report through the error guard. */}
-        <Button onClick={() => void openStorePage()}>Update</Button>
+        <Button sx={{ textTransform: 'none' }} onClick={() => void openStorePage()}>
+          Update
+        </Button>
       </DialogActions>
     </RouteDialog>
   );

@@ -1,0 +1,312 @@
+import { test, expect } from './fixtures.ts';
+import {
+  connectionLostDialog,
+  crashReports,
+  expectCrashReport,
+  home,
+  maintenanceDialog,
+  poseAs,
+  settle,
+  splash,
+  updateDialog,
+} from './startup-helpers.ts';
+
+test.describe('start-up sequence', () => {
+  test('online, no newer version: the splash, then "/home" after the one-second delay', async ({
+    page,
+    standIn,
+  }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await expect(splash(page).getByText('@ Zududera - Mr Davel Sunko')).toBeVisible();
+    // The push permission prompt is still open (the web adapter never answers) and the splash
+    // is up all the same.
+    const push = await page.evaluate(() => window.__pushCalls);
+    expect(push).toEqual([
+      { method: 'initialize', args: ['00000000-0000-4000-8000-000000000000'] },
+      { method: 'requestPermission', args: [true] },
+    ]);
+
+    await expect(home(page)).toBeAttached();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    await expect(splash(page)).toHaveCount(0);
+    for (const dialog of [maintenanceDialog, connectionLostDialog, updateDialog]) {
+      await expect(dialog(page)).toHaveCount(0);
+    }
+
+    const [startup] = await standIn.received('/api/app_startup');
+    expect(Object.keys(startup!.data as object)).toEqual([
+      'platform',
+      'version',
+      'deviceId',
+      'udId',
+    ]);
+    expect(startup!.data).toMatchObject({ platform: 'android', version: '1.0.0' });
+    expect((startup!.data as { udId: string }).udId).toMatch(/^[0-9a-f]{64}$/);
+    const [version] = await standIn.received('/api/version');
+    expect(version!.data).toEqual({ platform: 'android' });
+    expect(startup!.at).toBeLessThanOrEqual(version!.at);
+    // The status bar was asked for the transparent light style.
+    expect(await page.evaluate(() => window.__statusBarStyle)).toEqual({
+      backgroundColor: '#00000000',
+      brightness: 'light',
+    });
+  });
+
+  test('offline: connection lost, then the failed request puts maintenance over it', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ probe: 'offline' });
+    await page.route('**/api/app_startup?**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(connectionLostDialog(page)).toBeVisible();
+    await expect(maintenanceDialog(page)).toBeVisible();
+    // The maintenance dialog lies above the connection-lost one.
+    const order = await page
+      .locator('[data-testid$="-dialog"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(order).toEqual(['connection-lost-dialog', 'maintenance-dialog']);
+    await expect(connectionLostDialog(page)).toContainText('Internet connection lost');
+    await expect(connectionLostDialog(page)).toContainText(
+      '- Please restart the application after verifying your internet connection status.\n- You may consider using a VPN if this keeps showing.',
+    );
+    await expect(maintenanceDialog(page)).toContainText('The application is being updated');
+    await expect(maintenanceDialog(page)).toContainText(
+      'We are updating the app now, please come back later.',
+    );
+    await settle(page);
+    await expect(home(page)).toHaveCount(0);
+    expect(await standIn.received('/api/version')).toEqual([]);
+  });
+
+  for (const [name, scenario, text] of [
+    ['status 503', { 'status /api/app_startup': 503 }, '503'],
+    ['an undecryptable answer', { startup: 'undecryptable' }, 'Cipher text'],
+    ['an answer that is not an object', { startup: 'not-object' }, 'not an object'],
+    ['a switch that is not a text', { startup: 'bad-switch' }, 'enableExitApp'],
+  ] as const) {
+    test(`${name}: a crash report reaches the ingest and the maintenance dialog shows`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.scenario(scenario);
+      await page.goto('/');
+      await expect(maintenanceDialog(page)).toBeVisible();
+      const report = await expectCrashReport(standIn, text);
+      expect(report.frames.length).toBeGreaterThan(0);
+      await expect(connectionLostDialog(page)).toHaveCount(0);
+      await settle(page);
+      await expect(home(page)).toHaveCount(0);
+    });
+  }
+
+  for (const [name, startup] of [
+    ['201', 'created'],
+    ['204', 'no-content'],
+  ] as const) {
+    test(`status ${name}: the connection-lost dialog, no crash report`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.scenario({ startup });
+      await page.goto('/');
+      await expect(connectionLostDialog(page)).toBeVisible();
+      await settle(page);
+      await expect(maintenanceDialog(page)).toHaveCount(0);
+      await expect(home(page)).toHaveCount(0);
+      expect(await crashReports(standIn)).toEqual([]);
+    });
+  }
+
+  test('a server slower than 10 s: connection lost, and the late answer changes nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ 'delay /api/app_startup': 2500 });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await standIn.received('/api/app_startup')).length).toBe(1);
+    const late = page.waitForResponse((r) => r.url().includes('/api/app_startup'));
+    await page.clock.runFor(9_000);
+    await expect(connectionLostDialog(page)).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(connectionLostDialog(page)).toBeVisible();
+    await late;
+    await settle(page);
+    await expect(connectionLostDialog(page)).toHaveCount(1);
+    await expect(maintenanceDialog(page)).toHaveCount(0);
+    await expect(home(page)).toHaveCount(0);
+    expect(await standIn.received('/api/version')).toEqual([]);
+  });
+});
+
+test.describe('version check', () => {
+  for (const [app, latest, shows] of [
+    ['1.9.9', '2.0.0', true],
+    ['1.9.9', '1.9.9', false],
+    ['2.0.0', '2.0.0-beta', false],
+  ] as const) {
+    test(`app ${app}, latest ${latest}: ${shows ? 'the update dialog' : 'no dialog'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await poseAs(page, { version: app });
+      await standIn.scenario({ version: { version: latest, force: '0', news: 'Faster player' } });
+      await page.goto('/');
+      if (shows) {
+        await expect(updateDialog(page)).toBeVisible();
+        await expect(updateDialog(page)).toContainText('There is a new app version');
+        await expect(updateDialog(page)).toContainText(
+          'You have to update the app ASAP! or you will be restricted.',
+        );
+        await expect(updateDialog(page)).toContainText(
+          'Current version is: 1.9.9 .. And the new version is: 2.0.0\nNew things in this update:\nFaster player',
+        );
+        await settle(page);
+        await expect(home(page)).toHaveCount(0);
+      } else {
+        await expect(home(page)).toBeAttached();
+        await expect(updateDialog(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a failing version check shows no dialog and goes on to "/home"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ 'status /api/version': 500 });
+    await page.goto('/');
+    await expect(home(page)).toBeAttached();
+    await expect(updateDialog(page)).toHaveCount(0);
+    expect((await crashReports(standIn)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('new-version dialog buttons', () => {
+  test('"Not now", update not forced, no blocking dialog: on to "/home"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ version: { version: '9.0.0', force: '0', news: 'n' } });
+    await page.goto('/');
+    await updateDialog(page).getByRole('button', { name: 'Not now' }).click();
+    await expect(home(page)).toBeAttached();
+    await expect(updateDialog(page)).toHaveCount(0);
+    await expect(splash(page)).toHaveCount(0);
+  });
+
+  test('"Not now" after a connection-lost dialog does not lead on; it closes the app', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({
+      probe: 'offline',
+      version: { version: '9.0.0', force: '0', news: 'n' },
+    });
+    await page.goto('/');
+    await expect(connectionLostDialog(page)).toBeVisible();
+    await expect(updateDialog(page)).toBeVisible();
+    await updateDialog(page).getByRole('button', { name: 'Not now' }).click();
+    await expect.poll(() => page.evaluate(() => window.__appExitCalls)).toBe(1);
+    await expect(updateDialog(page)).toBeVisible();
+    await expect(home(page)).toHaveCount(0);
+  });
+
+  for (const [name, version] of [
+    ['forced ("1")', { version: '9.0.0', force: '1', news: 'n' }],
+    ['with "force" and "news" missing', { version: '9.0.0' }],
+  ] as const) {
+    test(`"Not now" ${name} with exit disabled does nothing`, async ({ page, standIn }) => {
+      await standIn.scenario({ version, startupConfig: { enableExitApp: 'disabled' } });
+      await page.goto('/');
+      if (!('news' in version)) {
+        await expect(updateDialog(page)).toContainText('New things in this update:\nnull');
+      }
+      await updateDialog(page).getByRole('button', { name: 'Not now' }).click();
+      await settle(page);
+      await expect(updateDialog(page)).toBeVisible();
+      await expect(home(page)).toHaveCount(0);
+      expect(await page.evaluate(() => window.__appExitCalls)).toBeUndefined();
+    });
+  }
+
+  for (const [platform, store] of [
+    ['android', '/stores/play-store'],
+    ['ios', '/stores/app-store'],
+  ] as const) {
+    test(`"Update" on ${platform} opens ${store} and the dialog stays`, async ({
+      page,
+      standIn,
+    }) => {
+      await poseAs(page, { platform });
+      await standIn.scenario({ version: { version: '9.0.0', force: '1', news: 'n' } });
+      await page.goto('/');
+      const popup = page.waitForEvent('popup');
+      await updateDialog(page).getByRole('button', { name: 'Update' }).click();
+      expect(new URL((await popup).url()).pathname).toBe(store);
+      await expect(updateDialog(page).getByRole('button', { name: 'Not now' })).toBeVisible();
+      await expect(updateDialog(page).getByRole('button', { name: 'Update' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('blocking dialogs', () => {
+  const produce = {
+    maintenance: { 'status /api/app_startup': 503 },
+    'connection-lost': { startup: 'no-content' },
+    update: { version: { version: '9.0.0', force: '0', news: 'n' } },
+  } as const;
+
+  for (const [name, scenario] of Object.entries(produce)) {
+    test(`the ${name} dialog ignores the back key, the browser back and outside taps`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.scenario(scenario);
+      await page.goto('/');
+      const dialog = page.getByTestId(`${name}-dialog`);
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.mouse.click(5, 5);
+      await page.goBack();
+      await settle(page, 300);
+      await expect(dialog).toBeVisible();
+      await expect(home(page)).toHaveCount(0);
+    });
+  }
+
+  for (const [name, scenario, toast] of [
+    ['maintenance', { 'status /api/app_startup': 503 }, 'Close the app and re-open it again'],
+    ['connection-lost', { startup: 'no-content' }, 'Close the app and open it again'],
+  ] as const) {
+    test(`"Ok" of the ${name} dialog: a plain toast on the web, leaving the app on Android`, async ({
+      browser,
+      standIn,
+    }) => {
+      await standIn.scenario(scenario);
+      for (const platform of ['web', 'android'] as const) {
+        const context = await browser.newContext({
+          extraHTTPHeaders: { 'x-test-id': standIn.testId },
+        });
+        const page = await context.newPage();
+        await poseAs(page, { platform });
+        await page.goto('/');
+        const dialog = page.getByTestId(`${name}-dialog`);
+        await dialog.getByRole('button', { name: 'Ok' }).click();
+        if (platform === 'web') {
+          await expect(page.getByTestId('plain-toast')).toHaveText(toast);
+          expect(await page.evaluate(() => window.__appExitCalls)).toBeUndefined();
+        } else {
+          await expect.poll(() => page.evaluate(() => window.__appExitCalls)).toBe(1);
+          await expect(page.getByTestId('plain-toast')).toHaveCount(0);
+        }
+        await expect(dialog).toBeVisible();
+        await context.close();
+      }
+    });
+  }
+});
