@@ -67,6 +67,7 @@ interface FrameState {
   requested: string | null;
   html: string;
   handlers: Map<string, ScriptHandler>;
+  onFailed(url: string | null): void;
 }
 
 function frameWindow(state: FrameState): Window | null {
@@ -102,8 +103,17 @@ function webController(state: FrameState): WebViewController {
     loadUrl(url) {
       state.kind = 'url';
       state.requested = new URL(url, window.location.href).href;
+      // Offline the browser does not even fire the frame's load event; a script address is
+      // never opened. Both end as a failed load.
+      if (!navigator.onLine || !isOpenableAddress(url, window.location.href)) {
+        const failed = state.requested;
+        setTimeout(() => {
+          if (state.requested === failed) state.onFailed(failed);
+        }, 0);
+        return;
+      }
       state.frame.removeAttribute('srcdoc');
-      state.frame.src = isOpenableAddress(url, window.location.href) ? url : 'about:blank#refused';
+      state.frame.src = url;
     },
     loadHtml(html) {
       state.kind = 'html';
@@ -117,7 +127,7 @@ function webController(state: FrameState): WebViewController {
         this.loadHtml(state.html);
       } else if (state.kind === 'url') {
         const href = readableHref(state);
-        if (href) frameWindow(state)?.location.reload();
+        if (href && href !== 'about:blank') frameWindow(state)?.location.reload();
         else if (state.requested) this.loadUrl(state.requested);
       }
     },
@@ -164,6 +174,8 @@ function WebFrameView(props: WebViewProps) {
       requested: null,
       html: '',
       handlers: new Map(),
+      onFailed: (url) =>
+        latest.current.onLoadError?.(controller, url, 'The page could not be loaded.'),
     };
     const controller = webController(state);
 
@@ -177,9 +189,9 @@ function WebFrameView(props: WebViewProps) {
       const requested = state.requested;
       const sameOrigin = requested !== null && new URL(requested).origin === window.location.origin;
       const href = readableHref(state);
-      const refused = requested !== null && !isOpenableAddress(requested);
-      if (refused || !navigator.onLine || (sameOrigin && href === undefined)) {
-        latest.current.onLoadError?.(controller, requested, 'The page could not be loaded.');
+      // A same-origin page whose document cannot be read is the browser's error page.
+      if (!navigator.onLine || (sameOrigin && href === undefined)) {
+        state.onFailed(requested);
         return;
       }
       installBridge(state);

@@ -22,7 +22,8 @@ export function registerPageRoutes(router: Router): void {
     );
   });
   router.get('/pages/broken', (ctx) => {
-    // No answer at all: the browser sees a failed load, not an error page.
+    // No answer at all: the connection is dropped, so the browser sees a failed load (not an
+    // error page from the server). Browsers retry such a request a few times.
     ctx.res.socket?.destroy();
   });
   router.get('/pages/contact', (ctx) => {
