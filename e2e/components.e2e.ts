@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { pushRoute } from './webview-helpers.ts';
 import { openAtHome } from './startup-helpers.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await openAtHome(page);
-  await page.evaluate(() => void window.__appNavigator!.pushNamed('/__gallery'));
+  await pushRoute(page, '/__gallery');
   await expect(page.getByTestId('buttons')).toBeVisible();
 }
 
@@ -142,4 +143,14 @@ test.describe('LabeledTextField', () => {
     await page.getByRole('button', { name: 'VALIDATE' }).click();
     await expect(page.getByText('Phone is too short')).toHaveCount(0);
   });
+});
+
+test('web view facility: load-stop address, script evaluation and a named handler', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const log = page.getByTestId('bridge-log');
+  await expect(log).toContainText(/stop http:\/\/127\.0\.0\.1:\d+\/pages\/sample\?from=gallery/);
+  await expect(log).toContainText('echo ["Sample page",2]');
+  await expect(log).toContainText('eval Sample page');
 });

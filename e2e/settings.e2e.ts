@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { pushRoute } from './webview-helpers.ts';
 import { expectCrashReport, openAtHome, poseAs } from './startup-helpers.ts';
 
 const STORED = 'mds.secure.isDarkON';
@@ -18,7 +19,7 @@ async function openSettings(page: Page, stored?: string): Promise<void> {
     );
   }
   await openAtHome(page);
-  await page.evaluate(() => void window.__appNavigator!.pushNamed('/settings'));
+  await pushRoute(page, '/settings');
   await expect(settingsPage(page)).toBeVisible();
 }
 

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { openAtHome } from './startup-helpers.ts';
-
-async function push(page: Page, route: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => void window.__appNavigator!.pushNamed(r as string, a),
-    [route, arg],
-  );
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.__appNavigator!.routes.map((r) => r.name || r.kind));
+import { pushRoute as push, routeNames } from './webview-helpers.ts';
 
 const pageFrame = (page: Page) => page.getByTestId('web-view-frame').contentFrame();
 

@@ -13,6 +13,7 @@ import { LoadingIndicator } from '../core/ui/LoadingIndicator.tsx';
 import { StyledText } from '../core/ui/StyledText.tsx';
 import { AppNavigator } from '../core/ui/navigator.ts';
 import { brandColor, scaffoldColor } from '../core/ui/colors.ts';
+import { PlatformWebView } from '../platform/webview.tsx';
 
 const BROKEN_IMAGE = '/pages/broken';
 const LONG_TEXT = 'First line of a long text\nsecond line\nthird line\nfourth line';
@@ -37,6 +38,8 @@ export default function ComponentGallery() {
   const [presses, setPresses] = useState(0);
   const form = useForm();
   const [validated, setValidated] = useState<string>('');
+  const [bridge, setBridge] = useState<string[]>([]);
+  const note = (line: string) => setBridge((lines) => [...lines, line]);
 
   return (
     <Box sx={{ bgcolor: scaffoldColor(), p: 2, display: 'grid', gap: 2 }}>
@@ -95,6 +98,26 @@ export default function ComponentGallery() {
           <p data-testid="validated">{validated}</p>
         </section>
       </FormScope>
+
+      <section data-testid="bridge">
+        <Box sx={{ height: 160 }}>
+          <PlatformWebView
+            initialUrl="/pages/sample?from=gallery"
+            onCreated={(c) =>
+              c.addScriptHandler('echo', (...args) => note(`echo ${JSON.stringify(args)}`))
+            }
+            onLoadStop={(c, url) => {
+              note(`stop ${url ?? ''}`);
+              void c
+                .evaluateJavascript(
+                  "window.appBridge.callHandler('echo', document.title, 2); document.title",
+                )
+                .then((title) => note(`eval ${String(title)}`));
+            }}
+          />
+        </Box>
+        <pre data-testid="bridge-log">{bridge.join('\n')}</pre>
+      </section>
     </Box>
   );
 }
