@@ -2,7 +2,6 @@
 // screen does not wait for the code of the others.
 import { lazy } from 'react';
 import type { RouteTable } from '../core/ui/NavigatorView.tsx';
-import { isDevelopmentBuild } from './dev-hooks.ts';
 import SplashScreen from './SplashScreen.tsx';
 import { isDevelopmentBuild } from './dev-hooks.ts';
 
@@ -12,14 +11,6 @@ export const routeTable: RouteTable = {
   // The first screen of the app (the navigator starts with it).
   '/': SplashScreen,
   '/home': lazy(() => import('./HomePlaceholder.tsx')),
-  '/webview': lazy(() => import('../core/ui/WebViewPage.tsx')),
-  '/webview-iframe': lazy(() => import('../core/ui/IframeWebViewPage.tsx')),
-  '/temp-view': lazy(() => import('../core/ui/TempViewPage.tsx')),
-  // Not one of the named routes the screens open: the main screen shows the settings page
-  // itself; this name lets it be opened (and tested) on its own.
-  '/settings': lazy(() => import('./SettingsScreen.tsx')),
-  // Development builds only: the shared components on one page.
-  ...(isDevelopmentBuild ? { '/__gallery': lazy(() => import('./ComponentGallery.tsx')) } : {}),
   '/webview': lazy(() => import('../core/ui/WebViewPage.tsx')),
   '/webview-iframe': lazy(() => import('../core/ui/IframeWebViewPage.tsx')),
   '/temp-view': lazy(() => import('../core/ui/TempViewPage.tsx')),

@@ -1,7 +1,6 @@
 // Every route module of the stand-in. A new module adds one import and one call here.
 import type { Router } from '../router.ts';
 import { registerProbeRoutes } from './probe.ts';
-import { registerPageRoutes } from './pages.ts';
 import { registerStartupRoutes } from './startup.ts';
 import { registerVersionRoutes } from './version.ts';
 import { registerCrashIngestRoutes } from './crash-ingest.ts';
@@ -9,7 +8,6 @@ import { registerPageRoutes } from './pages.ts';
 
 export function registerAllRoutes(router: Router): void {
   registerProbeRoutes(router);
-  registerPageRoutes(router);
   registerStartupRoutes(router);
   registerVersionRoutes(router);
   registerCrashIngestRoutes(router);
