@@ -42,7 +42,15 @@ export default function ComponentGallery() {
   const note = (line: string) => setBridge((lines) => [...lines, line]);
 
   return (
-    <Box sx={{ bgcolor: scaffoldColor(), p: 2, display: 'grid', gap: 2 }}>
+    <Box
+      sx={{
+        bgcolor: scaffoldColor(),
+        p: 2,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 2,
+      }}
+    >
       <p data-testid="card-route">{`${top?.name ?? ''} ${JSON.stringify(top?.arg ?? null)} (${stack.length})`}</p>
 
       <section data-testid="buttons">
