@@ -12,23 +12,9 @@ import { appNavigator, type AppNavigator } from './navigator.ts';
 import { RouteDialog } from './RouteDialog.tsx';
 import { useRoute } from './NavigatorView.tsx';
 import { brandColor } from './colors.ts';
+import { MaterialIcon } from './MaterialIcon.tsx';
 
-/** A Material icon by code point, drawn in the Material Icons font. */
-export function MaterialIcon({
-  codePoint,
-  size = 24,
-  color,
-}: {
-  codePoint: number;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <span className="material-icons" aria-hidden style={{ fontSize: size, color }}>
-      {String.fromCodePoint(codePoint)}
-    </span>
-  );
-}
+export { MaterialIcon };
 
 /** A flat button with a solid background and a white label. */
 export function FilledButton({
