@@ -2,12 +2,25 @@
 // line: `holder(...)` for a plain holder, `sessionHolder(...)` for the session, and
 // `sessionProxy(...)` for a holder rebuilt from the session's token on each session change.
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
-import { AppHolderRegistry, holder, type HolderDefinition } from './holder-registry.ts';
+import { CategoriesProvider } from '../courses/catalogue/categories-provider.ts';
+import { CoursesProvider } from '../courses/catalogue/courses-provider.ts';
+import {
+  AppHolderRegistry,
+  holder,
+  sessionProxy,
+  type HolderDefinition,
+} from './holder-registry.ts';
 
 export const appHolderDefinitions: readonly HolderDefinition[] = [
   // 1. SessionProvider (accounts): sessionHolder(SessionProvider, () => new SessionProvider())
-  // 2. CategoriesProvider (catalogue): holder(...)
-  // 3. CoursesProvider and 4. MyCoursesProvider: sessionProxy(...), copying their lists
+  holder(CategoriesProvider, () => new CategoriesProvider()),
+  // Rebuilt on each session change with the new token, its course lists and no details.
+  sessionProxy(
+    CoursesProvider,
+    () => new CoursesProvider(),
+    (token, previous) => previous.rebuiltFor(token),
+  ),
+  // 4. MyCoursesProvider: sessionProxy(...), copying its list
   holder(ThemeProvider, () => new ThemeProvider()),
 ];
 

@@ -14,6 +14,8 @@ export const routeTable: RouteTable = {
   '/webview': lazy(() => import('../core/ui/WebViewPage.tsx')),
   '/webview-iframe': lazy(() => import('../core/ui/IframeWebViewPage.tsx')),
   '/temp-view': lazy(() => import('../core/ui/TempViewPage.tsx')),
+  '/sub_categories': lazy(() => import('../courses/catalogue/SubCategoriesScreen.tsx')),
+  '/courses': lazy(() => import('../courses/catalogue/CoursesScreen.tsx')),
   // Not one of the named routes the screens open: the main screen shows the settings page
   // itself; this name lets it be opened (and tested) on its own.
   '/settings': lazy(() => import('./SettingsScreen.tsx')),

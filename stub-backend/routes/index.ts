@@ -4,6 +4,7 @@ import { registerProbeRoutes } from './probe.ts';
 import { registerStartupRoutes } from './startup.ts';
 import { registerVersionRoutes } from './version.ts';
 import { registerCrashIngestRoutes } from './crash-ingest.ts';
+import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerPageRoutes } from './pages.ts';
 
 export function registerAllRoutes(router: Router): void {
@@ -11,5 +12,6 @@ export function registerAllRoutes(router: Router): void {
   registerStartupRoutes(router);
   registerVersionRoutes(router);
   registerCrashIngestRoutes(router);
+  registerCatalogueRoutes(router);
   registerPageRoutes(router);
 }

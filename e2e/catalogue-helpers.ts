@@ -1,0 +1,23 @@
+// Shared steps of the catalogue tests: open the app, then a catalogue route directly.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+export const CATEGORY = 'CoursesPageData.Category';
+export const SEARCH = 'CoursesPageData.Search';
+export const ALL = 'CoursesPageData.All';
+
+/** Opens the app and waits until start-up has reached "/home". */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/home"]')).toBeAttached();
+}
+
+/** Pushes a named route with an argument, as a screen of the app would. */
+export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void window.__appNavigator!.pushNamed(n as string, a), [
+    name,
+    arg,
+  ] as const);
+}
+
+export const topPage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

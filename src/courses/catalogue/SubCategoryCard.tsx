@@ -1,0 +1,97 @@
+// One sub-category on the sub-categories page: picture, name and lecture count on a pastel
+// background drawn anew at every build. A tap opens the category's course list; the round
+// arrow button does nothing.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import { CoursesPageData } from '../../core/records/quiz-records.ts';
+import { cardColors } from '../../core/ui/colors.ts';
+import { MaterialIcon } from '../../core/ui/app-dialogs.tsx';
+import { NetworkImage } from '../../core/ui/NetworkImage.tsx';
+import { appNavigator } from '../../core/ui/navigator.ts';
+import { COURSES_ROUTE, type CoursesRouteArg } from './catalogue-routes.ts';
+
+export type RandomIndex = (n: number) => number;
+
+export interface SubCategoryCardProps {
+  id: number;
+  name: string | null;
+  thumbnail: string | null;
+  numberOfCourses: number | null;
+  random?: RandomIndex;
+}
+
+export function SubCategoryCard({
+  id,
+  name,
+  thumbnail,
+  numberOfCourses,
+  random,
+}: SubCategoryCardProps) {
+  const [generator] = useState<RandomIndex>(
+    () => random ?? ((n: number) => Math.floor(Math.random() * n)),
+  );
+  const background = cardColors[generator(cardColors.length)] ?? cardColors[0];
+  const open = () => {
+    const arg: CoursesRouteArg = {
+      category_id: id,
+      search_query: null,
+      type: CoursesPageData.Category,
+    };
+    void appNavigator.pushNamed(COURSES_ROUTE, arg);
+  };
+  return (
+    <Card
+      elevation={2}
+      data-testid="sub-category-card"
+      data-background={background}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+      sx={{
+        bgcolor: background,
+        borderRadius: '15px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        cursor: 'pointer',
+        width: '100%',
+      }}
+    >
+      <Box sx={{ flex: 4, minWidth: 0 }}>
+        <NetworkImage src={thumbnail} width="100%" height={90} radius={12} alt={name ?? ''} />
+      </Box>
+      <Box sx={{ flex: 5, minWidth: 0 }}>
+        <Box
+          sx={{
+            fontWeight: 700,
+            fontSize: 'clamp(12px, 4.2vw, 17px)',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </Box>
+        <Box
+          sx={{ fontSize: 14, mt: 0.5 }}
+        >{`${numberOfCourses ?? 'null'} Available Lectures `}</Box>
+      </Box>
+      <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+        <IconButton
+          aria-label="Open"
+          data-testid="sub-category-arrow"
+          onClick={(e) => e.stopPropagation()}
+          sx={{ bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
+        >
+          <MaterialIcon codePoint={0xf2ae} size={22} />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+}
