@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { CoursesPageData } from '../../core/records/quiz-records.ts';
 import { cardColors } from '../../core/ui/colors.ts';
-import { MaterialIcon } from '../../core/ui/app-dialogs.tsx';
+import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { NetworkImage } from '../../core/ui/NetworkImage.tsx';
 import { appNavigator } from '../../core/ui/navigator.ts';
 import { COURSES_ROUTE, type CoursesRouteArg } from './catalogue-routes.ts';
