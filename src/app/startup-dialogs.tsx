@@ -172,7 +172,10 @@ function UpdateDialog({ versionInfo }: { versionInfo: VersionInfo }) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ textTransform: 'none' }} onClick={() => onUpdateNotNow(versionInfo, entry.key, navigator)}>
+        <Button
+          sx={{ textTransform: 'none' }}
+          onClick={() => onUpdateNotNow(versionInfo, entry.key, navigator)}
+        >
           Not now
         </Button>
         {/* A failure to open the store reaches the crash report through the error guard. */}
