@@ -1,6 +1,7 @@
 // Shared steps of the catalogue tests: open the app, then a catalogue route directly.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { courseById } from '../stub-backend/catalogue-data.ts';
 
 export const CATEGORY = 'CoursesPageData.Category';
 export const SEARCH = 'CoursesPageData.Search';
@@ -21,3 +22,25 @@ export async function pushRoute(page: Page, name: string, arg?: unknown): Promis
 }
 
 export const topPage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Opens a demo course's details the way a student does: its category's list, then its card. */
+export async function openCourseDetails(
+  page: Page,
+  courseId: string,
+  { waitForContent = true } = {},
+): Promise<void> {
+  const course = courseById(courseId);
+  if (!course) throw new Error(`no demo course ${courseId}`);
+  await pushRoute(page, '/courses', {
+    category_id: Number(course.category),
+    search_query: null,
+    type: CATEGORY,
+  });
+  await topPage(page, '/courses')
+    .getByTestId('priced-course-card')
+    .filter({ hasText: course.title })
+    .click();
+  if (waitForContent) {
+    await expect(topPage(page, '/course-details').getByTestId('price-chip')).toBeVisible();
+  }
+}

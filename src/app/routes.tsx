@@ -10,12 +10,18 @@ export { HOME_ROUTE, SPLASH_ROUTE } from './route-names.ts';
 export const routeTable: RouteTable = {
   // The first screen of the app (the navigator starts with it).
   '/': SplashScreen,
-  '/home': lazy(() => import('./HomePlaceholder.tsx')),
+  '/home': lazy(() => import('./MainScreen.tsx')),
+  '/auth': lazy(() => import('../accounts/AuthScreen.tsx')),
+  '/login': lazy(() => import('../accounts/LoginScreen.tsx')),
+  // Until the verification screens exist, the login's verification signals open these.
+  '/verify_email': lazy(() => import('../accounts/VerificationPlaceholder.tsx')),
+  '/verify_phone': lazy(() => import('../accounts/VerificationPlaceholder.tsx')),
   '/webview': lazy(() => import('../core/ui/WebViewPage.tsx')),
   '/webview-iframe': lazy(() => import('../core/ui/IframeWebViewPage.tsx')),
   '/temp-view': lazy(() => import('../core/ui/TempViewPage.tsx')),
   '/sub_categories': lazy(() => import('../courses/catalogue/SubCategoriesScreen.tsx')),
   '/courses': lazy(() => import('../courses/catalogue/CoursesScreen.tsx')),
+  '/course-details': lazy(() => import('../courses/catalogue/CourseDetailsScreen.tsx')),
   // Not one of the named routes the screens open: the main screen shows the settings page
   // itself; this name lets it be opened (and tested) on its own.
   '/settings': lazy(() => import('./SettingsScreen.tsx')),

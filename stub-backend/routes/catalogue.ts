@@ -79,23 +79,27 @@ function byIds(ids: readonly string[]): DemoCourse[] {
   return ids.map(courseById).filter((c): c is DemoCourse => c !== undefined);
 }
 
-const PALETTE = ['#2D2663', '#1BBDC6', '#D66466', '#4CAF50', '#F2A541', '#6C5B7B', '#355C7D'];
+// Light backgrounds, so the brand-coloured title and back arrow drawn over a picture stay legible.
+const PALETTE = ['#FAE4F4', '#E4F2FA', '#E5FFF4', '#FFF5E5', '#F6E4FA', '#EBFAE4', '#FAE4E4'];
+const ACCENTS = ['#1BBDC6', '#D66466', '#4CAF50', '#F2A541', '#6C5B7B', '#355C7D', '#2D2663'];
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A small picture: a coloured panel with a circle and a label. */
+/** A small picture: a light panel with a circle and the label across its middle. */
 function picture(label: string, seed: number, wide: boolean): string {
   const [w, h] = wide ? [320, 180] : [200, 200];
   const fill = PALETTE[seed % PALETTE.length]!;
-  const accent = PALETTE[(seed + 3) % PALETTE.length]!;
+  const accent = ACCENTS[seed % ACCENTS.length]!;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${fill}"/>` +
-    `<circle cx="${w * 0.78}" cy="${h * 0.3}" r="${h * 0.22}" fill="${accent}" opacity="0.8"/>` +
-    `<text x="16" y="${h - 20}" font-family="sans-serif" font-size="22" fill="#fff">` +
-    `${escapeXml(label)}</text></svg>`
+    `<circle cx="${w * 0.8}" cy="${h * 0.25}" r="${h * 0.18}" fill="${accent}" opacity="0.7"/>` +
+    `<circle cx="${w * 0.15}" cy="${h * 0.85}" r="${h * 0.12}" fill="${accent}" opacity="0.4"/>` +
+    `<text x="${w / 2}" y="${h / 2 + 8}" text-anchor="middle" font-family="sans-serif" ` +
+    `font-size="${wide ? 22 : 20}" font-weight="bold" fill="#305F72">${escapeXml(label)}</text>` +
+    `</svg>`
   );
 }
 

@@ -1,0 +1,165 @@
+// The course details page against the stand-in's demo catalogue.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';
+import { courseById } from '../stub-backend/catalogue-data.ts';
+
+const details = (page: Page) => topPage(page, '/course-details');
+const chip = (page: Page) => details(page).getByTestId('price-chip-text');
+const toast = (page: Page) => page.getByTestId('plain-toast');
+
+test.describe('price chip', () => {
+  for (const { name, id, price, review, text } of [
+    { name: 'a course priced "Free"', id: '101', price: 'Free', review: 'disabled', text: 'Free' },
+    {
+      name: 'a course priced "0"',
+      id: '106',
+      price: '0',
+      review: 'disabled',
+      text: 'Course Price : 0 E.G',
+    },
+    {
+      name: 'a paid course',
+      id: '105',
+      price: '150',
+      review: 'disabled',
+      text: 'Course Price : 150 E.G',
+    },
+    {
+      name: 'a free course while appleReviewPass is "enabled"',
+      id: '101',
+      price: 'Free',
+      review: 'enabled',
+      text: 'You can enroll into this course',
+    },
+    {
+      name: 'a paid course while appleReviewPass is "enabled"',
+      id: '105',
+      price: '150',
+      review: 'enabled',
+      text: 'Course Price : 150 E.G',
+    },
+  ]) {
+    test(`${name} shows "${text}"`, async ({ page, standIn }) => {
+      expect(courseById(id)!.price).toBe(price);
+      await standIn.scenario({ startupConfig: { appleReviewPass: review } });
+      await openApp(page);
+      await openCourseDetails(page, id);
+      await expect(chip(page)).toHaveText(text);
+      await expect(details(page).getByTestId('enrol-button')).toHaveText('Enroll Now 🔥');
+    });
+  }
+});
+
+test('the page shows the tabs, the sections and the lessons of the details answer', async ({
+  page,
+  standIn,
+}) => {
+  await openApp(page);
+  await openCourseDetails(page, '105');
+  const screen = details(page);
+  await expect(screen.locator('h1')).toHaveText(courseById('105')!.title);
+  await expect(screen.getByText('About the course 🍃')).toBeVisible();
+  await expect(screen.getByTestId('course-info-item').first()).toContainText(
+    '12 recorded lectures',
+  );
+
+  await screen.getByRole('tab', { name: 'Output' }).click();
+  await expect(screen.getByText('What you will learn 🌎')).toBeVisible();
+  await expect(screen.getByTestId('course-info-item')).toHaveCount(2);
+  await screen.getByRole('tab', { name: 'Requirements' }).click();
+  await expect(screen.getByText('Course Requirements ⚡')).toBeVisible();
+  await expect(screen.getByTestId('course-info-item').first()).toHaveText('A notebook and a pen');
+
+  const free = screen.getByTestId('free-section-tile');
+  await expect(free).toContainText('Free: Introduction');
+  // Active lessons only, green, with the free rows' icons (meeting: its own icon).
+  const freeRows = free.getByTestId('free-lesson-row');
+  await expect(freeRows.getByTestId('lesson-title')).toHaveText([
+    'Welcome video',
+    'Warm-up quiz',
+    'Live meeting',
+    'Course notes (PDF)',
+  ]);
+  await expect(freeRows.nth(2).locator('[data-icon]')).toHaveAttribute('data-icon', 'e387');
+  await expect(freeRows.nth(0).getByTestId('lesson-title')).toHaveCSS('color', 'rgb(76, 175, 80)');
+
+  const locked = screen.getByTestId('locked-section-tile');
+  await expect(locked).toContainText('Chapter one');
+  await expect(locked).toContainText('01:30:00 🕐');
+  const lockedRows = locked.getByTestId('locked-lesson-row');
+  await expect(lockedRows).toHaveCount(4);
+  // A meeting in a locked section gets the default icon.
+  await expect(lockedRows.nth(2).locator('[data-icon]')).toHaveAttribute('data-icon', 'e0b1');
+  await expect(lockedRows.nth(0).getByTestId('lesson-title')).toHaveCSS(
+    'color',
+    'rgb(27, 189, 198)',
+  );
+
+  // Switching tabs asked nothing new.
+  expect(await standIn.received('/api/course_details_by_id')).toHaveLength(1);
+  const [asked] = await standIn.received('/api/course_details_by_id');
+  expect(asked!.rawQuery).toBe('course_id=105');
+});
+
+test('a guest tapping a locked lesson is told to log in', async ({ page }) => {
+  await openApp(page);
+  await openCourseDetails(page, '105');
+  await details(page).getByTestId('locked-lesson-row').first().click();
+  await expect(toast(page)).toHaveText('Please login first');
+});
+
+test('a dialog over the page and closed again asks for nothing new', async ({ page, standIn }) => {
+  await openApp(page);
+  await openCourseDetails(page, '105');
+  await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
+  await page.evaluate(() => window.__appCore!.showErrorDialog('Something over the page'));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Something over the page');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
+  await expect(details(page).getByTestId('data-loading-view')).toHaveCount(0);
+  // Give a stray request time to arrive before counting.
+  await page.waitForTimeout(300);
+  expect(await standIn.received('/api/course_details_by_id')).toHaveLength(1);
+});
+
+test('a failed details request shows the error view and a new try loads the page', async ({
+  page,
+  standIn,
+}) => {
+  await openApp(page);
+  await standIn.scenario({ 'failTimes /api/course_details_by_id': 1 });
+  await openCourseDetails(page, '105', { waitForContent: false });
+  await expect(details(page).getByText('Error Occurred 😭')).toBeVisible();
+  await details(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(chip(page)).toHaveText('Course Price : 150 E.G');
+  expect(await standIn.received('/api/course_details_by_id')).toHaveLength(2);
+});
+
+test('a missing or unknown course id shows the error view and asks nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openApp(page);
+  for (const arg of [99999, 'abc', undefined]) {
+    await pushRoute(page, '/course-details', arg);
+    await expect(details(page).last().getByText('Error Occurred 😭')).toBeVisible();
+  }
+  expect(await standIn.received('/api/course_details_by_id')).toHaveLength(0);
+});
+
+test('going back from the details lands on the sub-categories page', async ({ page }) => {
+  await openApp(page);
+  await pushRoute(page, '/sub_categories', { category_id: 2 });
+  await topPage(page, '/sub_categories')
+    .getByTestId('sub-category-card')
+    .filter({ hasText: 'Mechanics' })
+    .click();
+  await topPage(page, '/courses').getByTestId('priced-course-card').first().click();
+  await expect(details(page).getByTestId('price-chip')).toBeVisible();
+  await expect(topPage(page, '/courses')).toHaveCount(0);
+  await details(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page, '/sub_categories').getByText('2 Available Classes')).toBeVisible();
+});
