@@ -38,7 +38,11 @@ function runMainApp(): void {
 }
 
 async function startCrashReporting(): Promise<void> {
-  await startCrashReportSdk({ dsn: settings().crashReportDsn, tracesSampleRate: 0.1 });
+  await startCrashReportSdk({
+    dsn: settings().crashReportDsn,
+    tracesSampleRate: 0.1,
+    backEndUrls: [settings().apiBaseUrl, settings().versionCheckUrl],
+  });
   runMainApp();
 }
 

@@ -3,6 +3,7 @@
 // client that trusts only the app's own roots, the version check, the stored session, and
 // then "/home" unless a start-up dialog was shown.
 import type { AppNavigator } from '../core/ui/navigator.ts';
+import { SessionProvider } from '../accounts/session-provider.ts';
 import { apiClient, createApiIoClient, replaceApiClient } from '../core/net/api-client.ts';
 import { decryptText, encryptText } from '../core/net/envelope.ts';
 import { encodeUriComponent } from '../core/net/uri-encoding.ts';
@@ -122,13 +123,11 @@ export async function fetchLatestVersion(): Promise<VersionInfo> {
 }
 
 /**
- * Hook point of the stored session: when the registered session holder can load a stored
- * session, the start-up awaits it (its notification rebuilds the root view).
+ * The stored session: the start-up awaits the session holder's load (its notification rebuilds
+ * the root view); the result is not used.
  */
 async function restoreStoredSession(ctx: StartupContext): Promise<void> {
-  const session = ctx.holders.sessionHolder() as
-    { loadSession?: () => Promise<unknown> } | undefined;
-  if (typeof session?.loadSession === 'function') await session.loadSession();
+  await ctx.holders.get(SessionProvider).loadSession();
 }
 
 export async function runStartup(ctx: StartupContext): Promise<void> {

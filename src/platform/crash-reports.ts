@@ -2,6 +2,7 @@
 // crash-report client has taken it. The client is installed at start-up; until then (and in
 // unit tests) reports are kept in memory.
 
+import { createScrubber, originOf } from './crash-scrubber.ts';
 import { isNativeShell } from './platform.ts';
 
 export interface CrashReporter {
@@ -34,6 +35,8 @@ export interface CrashReportOptions {
   dsn: string;
   /** Share of performance traces sampled (error events are always all sent). */
   tracesSampleRate: number;
+  /** Addresses of the back end: their query strings never leave the app in a report. */
+  backEndUrls?: readonly string[];
 }
 
 // Integrations that would catch uncaught errors on their own: the app's error guard already
@@ -47,11 +50,15 @@ const GUARD_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
  */
 export async function startCrashReportSdk(options: CrashReportOptions): Promise<void> {
   const Sentry = await import('@sentry/react');
+  const scrubber = createScrubber((options.backEndUrls ?? []).map(originOf));
   const browserOptions = {
     dsn: options.dsn,
     tracesSampleRate: options.tracesSampleRate,
     integrations: (defaults: { name: string }[]) =>
       defaults.filter((i) => !GUARD_INTEGRATIONS.has(i.name)),
+    // Passwords, tokens and request payloads are scrubbed before anything is sent.
+    beforeSend: <T>(event: T) => scrubber.deep(event),
+    beforeBreadcrumb: <T>(breadcrumb: T) => scrubber.deep(breadcrumb),
   } as Parameters<typeof Sentry.init>[0];
   if (isNativeShell()) {
     const SentryCapacitor = await import('@sentry/capacitor');

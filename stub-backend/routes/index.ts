@@ -6,6 +6,7 @@ import { registerVersionRoutes } from './version.ts';
 import { registerCrashIngestRoutes } from './crash-ingest.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerPageRoutes } from './pages.ts';
+import { registerAccountRoutes } from './accounts.ts';
 
 export function registerAllRoutes(router: Router): void {
   registerProbeRoutes(router);
@@ -14,4 +15,5 @@ export function registerAllRoutes(router: Router): void {
   registerCrashIngestRoutes(router);
   registerCatalogueRoutes(router);
   registerPageRoutes(router);
+  registerAccountRoutes(router);
 }

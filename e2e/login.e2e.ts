@@ -1,0 +1,197 @@
+import { test, expect } from './fixtures.ts';
+import {
+  accounts,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_TOKEN,
+  emailField,
+  errorDialog,
+  mainScreen,
+  openLoginPage,
+  passwordField,
+  replaceTop,
+  routeNames,
+  submitLogin,
+} from './login-helpers.ts';
+import { crashReports, expectCrashReport, settle } from './startup-helpers.ts';
+
+test.describe('login form', () => {
+  test('an e-mail with blanks and capitals is trimmed, accepted and sent lower-cased', async ({
+    page,
+    standIn,
+  }) => {
+    await openLoginPage(page);
+    await submitLogin(page, '  Student@Example.COM  ', DEMO_PASSWORD);
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+    const [login] = await standIn.received('/api/login');
+    expect(login!.query.email).toBe(DEMO_EMAIL);
+    expect(login!.rawQuery).toMatch(
+      /^phone=yes&email=student%40example\.com&password=demo1234&deviceid=null&udid=[0-9a-f]{64}$/,
+    );
+  });
+
+  for (const email of ['a b@c.d', 'ab@cd', '   ']) {
+    test(`"${email}" is refused without a request`, async ({ page, standIn }) => {
+      await openLoginPage(page);
+      await submitLogin(page, email, DEMO_PASSWORD);
+      await expect(page.getByText('Invalid email address')).toBeVisible();
+      await settle(page, 300);
+      expect(await standIn.received('/api/login')).toHaveLength(0);
+    });
+  }
+
+  test('a three-character password is refused, four characters pass', async ({ page, standIn }) => {
+    await openLoginPage(page);
+    await submitLogin(page, DEMO_EMAIL, 'abc');
+    await expect(page.getByText('Password is very short')).toBeVisible();
+    await settle(page, 300);
+    expect(await standIn.received('/api/login')).toHaveLength(0);
+    await passwordField(page).fill('abcd');
+    await page
+      .locator('[data-route="/auth"]')
+      .getByRole('button', { name: 'Login', exact: true })
+      .click();
+    await expect(errorDialog(page)).toContainText('Invalid email or password');
+    expect(await standIn.received('/api/login')).toHaveLength(1);
+  });
+
+  test('"&", "=" and blanks in the password arrive intact', async ({ page, standIn }) => {
+    await openLoginPage(page);
+    await submitLogin(page, DEMO_EMAIL, ' a&b=c d ');
+    await expect(errorDialog(page)).toBeVisible();
+    const [login] = await standIn.received('/api/login');
+    expect(login!.query.password).toBe(' a&b=c d ');
+    expect(login!.query.phone).toBe('yes');
+  });
+
+  test('the eye button shows the password and hides it again', async ({ page }) => {
+    await openLoginPage(page);
+    await passwordField(page).fill('secret');
+    await expect(passwordField(page)).toHaveAttribute('type', 'password');
+    const eye = page.getByRole('button', { name: 'Show password' });
+    await expect(eye.locator('.material-icons')).toHaveText('visibility_off');
+    await eye.click();
+    await expect(passwordField(page)).toHaveAttribute('type', 'text');
+    await expect(
+      page.getByRole('button', { name: 'Hide password' }).locator('.material-icons'),
+    ).toHaveText('visibility');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('login answers', () => {
+  for (const validity of [1, 7, -1, 'absent']) {
+    test(`validity ${validity} logs in and restarts the stack at "/home"`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.scenario({ loginValidity: validity });
+      await openLoginPage(page);
+      await submitLogin(page, 'someone@example.com', 'whatever');
+      await expect(page.getByTestId('app-toast')).toHaveText('Logged in successfully');
+      await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+      expect(await routeNames(page)).toEqual(['/home']);
+      expect(await accounts(page, (a) => a.authToken())).toBe(DEMO_TOKEN);
+      // The stored session is there for the next start.
+      expect(await page.evaluate(() => localStorage.getItem('mds.secure.userData'))).toMatch(
+        /^[A-Za-z0-9+/]+=*$/,
+      );
+    });
+  }
+
+  const refusals: [number, string][] = [
+    [0, 'Invalid email or password'],
+    [2, 'You are trying to login from new phone, please use the old one.'],
+    [3, 'Your account is disabled!'],
+    [6, 'Your account is scheduled for deletion, please contact us if you wish to stop that.'],
+  ];
+  for (const [validity, text] of refusals) {
+    test(`validity ${validity} shows "${text}" and logs nobody in`, async ({ page, standIn }) => {
+      await standIn.scenario({ loginValidity: validity });
+      await openLoginPage(page);
+      await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await expect(errorDialog(page)).toContainText(text);
+      expect(await routeNames(page)).toEqual(['/home', '/auth', 'dialog']);
+      expect(await page.evaluate(() => localStorage.getItem('mds.secure.userData'))).toBeNull();
+      // The form is usable again.
+      await errorDialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(
+        page.locator('[data-route="/auth"]').getByRole('button', { name: 'Login', exact: true }),
+      ).toBeVisible();
+    });
+  }
+
+  test('validity 5 then 4: the phone to verify, the credentials of the later refusal', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ loginValidity: 5, loginAnswer: { phone: '01012345678' } });
+    await openLoginPage(page);
+    await submitLogin(page, ' Mona@Example.com', 'p&ss=1');
+    await expect(errorDialog(page)).toContainText(
+      'Your phone number has not been verified yet, please check your SMS messages',
+    );
+    expect(await routeNames(page)).toEqual(['/home', '/verify_phone', 'dialog']);
+    const afterPhone = await accounts(page, (a) => a.verification());
+    expect(afterPhone.pendingVerificationPhone).toBe('01012345678');
+    expect(afterPhone.verificationCredentials).toMatch(
+      /^&verifyEmail=mona%40example\.com&verifyPassword=p%26ss%3D1&verifyDeviceId=null&verifyUdId=[0-9a-f]{64}$/,
+    );
+
+    // Back on the login page, an unverified e-mail this time.
+    await standIn.scenario({ loginValidity: 4, loginAnswer: { phone: 'not this one' } });
+    await errorDialog(page).getByRole('button', { name: 'OK' }).click();
+    await replaceTop(page, '/auth');
+    await submitLogin(page, 'Other@Example.com', 'second');
+    await expect(errorDialog(page)).toContainText(
+      'Your email has not been verified yet, please check your mailbox.',
+    );
+    expect(await routeNames(page)).toEqual(['/home', '/verify_email', 'dialog']);
+    const afterEmail = await accounts(page, (a) => a.verification());
+    expect(afterEmail.pendingVerificationEmail).toBe('Other@Example.com');
+    expect(afterEmail.pendingVerificationPhone).toBe('01012345678');
+    expect(afterEmail.verificationCredentials).toMatch(
+      /^&verifyPassword=second&verifyDeviceId=null&verifyUdId=[0-9a-f]{64}$/,
+    );
+  });
+
+  test('a network failure shows "Internet connection lost" and reports without secrets', async ({
+    page,
+    standIn,
+  }) => {
+    await openLoginPage(page);
+    await page.route('**/api/login?**', (route) => route.abort('internetdisconnected'));
+    await submitLogin(page, DEMO_EMAIL, 'Secret&Pass');
+    await expect(errorDialog(page)).toContainText('Internet connection lost');
+    await expectCrashReport(standIn, 'Failed to fetch');
+    const sent = JSON.stringify(await crashReports(standIn));
+    expect(sent).not.toContain('Secret');
+    expect(sent).not.toContain('student%40example.com');
+    expect(await accounts(page, (a) => a.authToken())).toBe('notAuth');
+  });
+
+  test('an answer that is not the envelope is a connection failure too', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ login: 'not-text' });
+    await openLoginPage(page);
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(errorDialog(page)).toContainText('Internet connection lost');
+    await expectCrashReport(standIn, 'not a JSON string');
+  });
+
+  test('the e-mail field keeps its text while the request runs and the button waits', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ 'delay /api/login': 800 });
+    await openLoginPage(page);
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(page.getByRole('progressbar', { name: 'Logging in' })).toBeVisible();
+    await expect(emailField(page)).toHaveValue(DEMO_EMAIL);
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+    expect(await standIn.received('/api/login')).toHaveLength(1);
+  });
+});

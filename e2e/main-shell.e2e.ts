@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { accounts, goHomeAfresh, logInAsDemo, mainScreen, tab } from './login-helpers.ts';
+import { openAtHome } from './startup-helpers.ts';
+
+const landing = (page: Page) => page.getByTestId('login-landing');
+
+test.describe('main screen', () => {
+  test('logged out: the Home tab, then the landing page in both personal tabs', async ({
+    page,
+  }) => {
+    await openAtHome(page);
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out');
+    expect(await accounts(page, (a) => a.authToken())).toBe('notAuth');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(landing(page)).toHaveCount(0);
+    for (const name of ['My Courses', 'Profile']) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(landing(page).getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(landing(page).getByRole('button', { name: 'Create New Account' })).toBeVisible();
+      await expect(landing(page).getByTestId('lottie')).toHaveAttribute('data-state', 'playing');
+    }
+    // Tapping the selected tab again keeps its page.
+    await tab(page, 'Profile').click();
+    await expect(landing(page)).toBeVisible();
+  });
+
+  test('the bar: the selected item shows its title and its active picture', async ({ page }) => {
+    await openAtHome(page);
+    const home = tab(page, 'Home');
+    await expect(home.getByText('Home')).toBeVisible();
+    await expect(home.locator('img')).toHaveAttribute('src', /home_active\.svg$/);
+    const courses = tab(page, 'My Courses');
+    await expect(courses.locator('img')).toHaveAttribute('src', /my_courses_inactive\.svg$/);
+    await courses.click();
+    await expect(courses.locator('img')).toHaveAttribute('src', /my_courses_active\.svg$/);
+    await expect(home.locator('.material-icons')).toHaveText('home');
+    await expect(page.getByTestId('main-logo')).toHaveAttribute('src', /logo_app\.png$/);
+    // Every build restores the system interface.
+    expect(
+      await page.evaluate(() => [
+        window.__systemUiMode,
+        window.__keepScreenOn,
+        window.__orientationLock,
+      ]),
+    ).toEqual(['bars-shown', false, 'portrait-up']);
+  });
+
+  test('dark mode: white pictures and the light logo', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('mds.secure.isDarkON', 'true'));
+    await openAtHome(page);
+    await expect(page.getByTestId('main-logo')).toHaveAttribute('src', /logo\.png$/);
+    await expect(tab(page, 'Home').locator('img')).toHaveAttribute('src', /home_white\.svg$/);
+  });
+
+  test('logged in: the student pages follow the session check', async ({ page, standIn }) => {
+    await standIn.scenario({ 'delay /api/user_logged': 600 });
+    await logInAsDemo(page);
+    await tab(page, 'My Courses').click();
+    await expect(page.getByTestId('my-courses-tab')).toBeVisible();
+    await tab(page, 'Profile').click();
+    await expect(page.getByTestId('account-tab')).toBeVisible();
+    await expect(landing(page)).toHaveCount(0);
+  });
+
+  test('offline: every tab shows the offline page; the settings page stays reachable', async ({
+    page,
+    standIn,
+  }) => {
+    await openAtHome(page);
+    await standIn.scenario({ probe: 'offline' });
+    await goHomeAfresh(page);
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'offline');
+    for (const name of ['Home', 'My Courses', 'Profile']) {
+      await tab(page, name).click();
+      await expect(page.getByTestId('offline-page')).toContainText(
+        'Check your internet connection',
+      );
+    }
+    await expect(page.getByTestId('offline-page').locator('img')).toHaveAttribute(
+      'src',
+      /offline\.gif$/,
+    );
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+  });
+});

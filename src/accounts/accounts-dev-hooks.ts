@@ -1,0 +1,32 @@
+// Development builds only (npm start, npm run dev, the end-to-end build): the accounts' run-wide
+// values are readable from the page as `window.__accounts`, so tests can see what a login
+// refusal or a session check left behind. Release builds leave it out.
+import { authToken } from '../app/auth-token.ts';
+import { requestedProfileSheets } from './profile-update-sheets.ts';
+import { sessionSheetShown } from './session-sheets.ts';
+import {
+  pendingVerificationEmail,
+  pendingVerificationPhone,
+  verificationCredentials,
+} from './verification-state.ts';
+
+const hooks = {
+  authToken: () => authToken,
+  sessionSheetShown: () => sessionSheetShown,
+  requestedProfileSheets: () => [...requestedProfileSheets],
+  verification: () => ({
+    pendingVerificationEmail,
+    pendingVerificationPhone,
+    verificationCredentials,
+  }),
+};
+
+declare global {
+  interface Window {
+    __accounts?: typeof hooks;
+  }
+}
+
+if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
+  window.__accounts = hooks;
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createScrubber, FILTERED } from './crash-scrubber.ts';
+
+const scrubber = createScrubber(['https://api.example.com', 'https://version.example.com']);
+
+describe('crash-report scrubber', () => {
+  it.each([
+    [
+      'the login query of a back-end address',
+      'GET https://api.example.com/api/login?phone=yes&email=a%40b.c&password=p%26w failed',
+      'GET https://api.example.com/api/login failed',
+    ],
+    [
+      'an encrypted payload',
+      'https://version.example.com/api/version?data=abc%2B%3D',
+      'https://version.example.com/api/version',
+    ],
+    ['a password pair elsewhere', 'x?password=hunter2&a=1', `x?password=${FILTERED}&a=1`],
+    ['a token pair elsewhere', 'cdn?authToken=abc', `cdn?authToken=${FILTERED}`],
+    [
+      'JSON members',
+      '{"token":"t-1","name":"n","password":"p\\"w"}',
+      `{"token":"${FILTERED}","name":"n","password":"${FILTERED}"}`,
+    ],
+  ])('removes %s', (_name, input, output) => {
+    expect(scrubber.text(input)).toBe(output);
+  });
+
+  it('keeps the query of other hosts apart from secrets', () => {
+    expect(scrubber.text('https://video.example.org/v.m3u8?q=720')).toBe(
+      'https://video.example.org/v.m3u8?q=720',
+    );
+  });
+
+  it('scrubs nested events and breadcrumbs, secret-named members included', () => {
+    const event = {
+      request: { url: 'https://api.example.com/api/login?password=x', query_string: 'password=x' },
+      breadcrumbs: [
+        {
+          category: 'fetch',
+          data: { url: 'https://api.example.com/api/user_logged?data=Zm9v', method: 'GET' },
+        },
+      ],
+      extra: { token: 'abc', nested: { userPassword: 'pw', count: 3 } },
+    };
+    const out = scrubber.deep(event);
+    expect(JSON.stringify(out)).not.toMatch(/password=x|Zm9v|abc|"pw"/);
+    expect(out.request.url).toBe('https://api.example.com/api/login');
+    expect(out.breadcrumbs[0]!.data.method).toBe('GET');
+    expect(out.extra.nested.count).toBe(3);
+    // The original event is not changed.
+    expect(event.extra.token).toBe('abc');
+  });
+});
