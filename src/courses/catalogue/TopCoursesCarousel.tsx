@@ -1,0 +1,137 @@
+// The home tab's carousel of top courses: 16:9 pictures, the neighbours showing at the sides,
+// endless, turning every 6 seconds (paused while touched and after a manual swipe), the centre
+// page enlarged, and a row of dots over its bottom centre.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { Course } from '../../core/records/catalogue-records.ts';
+import { brandColor } from '../../core/ui/colors.ts';
+import { appNavigator } from '../../core/ui/navigator.ts';
+import { COURSE_DETAILS_ROUTE } from './catalogue-routes.ts';
+
+export const CAROUSEL_INTERVAL_MS = 6000;
+const PAGE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+const ENLARGE_FACTOR = 0.3;
+
+function CoverPicture({ src }: { src: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'grey.400' }}>
+      {!loaded && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={32} />
+        </Box>
+      )}
+      {src && (
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            visibility: loaded ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function TopCoursesCarousel({
+  courses,
+  index,
+  onIndexChanged,
+}: {
+  courses: readonly Course[];
+  index: number;
+  onIndexChanged: (index: number) => void;
+}) {
+  const [viewport, embla] = useEmblaCarousel(
+    { loop: true, startIndex: 0, align: 'center', duration: 32 },
+    [Autoplay({ delay: CAROUSEL_INTERVAL_MS, stopOnInteraction: true })],
+  );
+
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => onIndexChanged(embla.selectedScrollSnap());
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla, onIndexChanged]);
+
+  return (
+    <Box
+      data-testid="top-courses-carousel"
+      sx={{ position: 'relative', height: 180, width: '100%' }}
+    >
+      <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {courses.map((course, i) => (
+            <Box
+              key={course.id}
+              data-testid="carousel-item"
+              data-selected={i === index ? 'true' : 'false'}
+              sx={{
+                flex: '0 0 80%',
+                minWidth: 0,
+                height: '100%',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <ButtonBase
+                aria-label={course.title ?? ''}
+                onClick={() => void appNavigator.pushNamed(COURSE_DETAILS_ROUTE, course.id)}
+                sx={{
+                  height: '100%',
+                  aspectRatio: '16 / 9',
+                  maxWidth: '100%',
+                  borderRadius: '12px',
+                  overflow: 'hidden',
+                  position: 'relative',
+                  transform: i === index ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})`,
+                  transition: `transform 800ms ${PAGE_EASING}`,
+                }}
+              >
+                <CoverPicture src={course.cover_image} />
+              </ButtonBase>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 8,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 0.75,
+          pointerEvents: 'none',
+        }}
+      >
+        {courses.map((course, i) => (
+          <Box
+            key={course.id}
+            data-testid="carousel-dot"
+            data-active={i === index ? 'true' : 'false'}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: i === index ? brandColor : 'rgba(255, 255, 255, 0.8)',
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
