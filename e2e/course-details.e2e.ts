@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';
 import { courseById } from '../stub-backend/catalogue-data.ts';
+import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 
 const details = (page: Page) => topPage(page, '/course-details');
 const chip = (page: Page) => details(page).getByTestId('price-chip-text');
@@ -162,4 +163,28 @@ test('going back from the details lands on the sub-categories page', async ({ pa
   await expect(topPage(page, '/courses')).toHaveCount(0);
   await details(page).getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page, '/sub_categories').getByText('2 Available Classes')).toBeVisible();
+});
+
+test.describe('logged in', () => {
+  test('an owned course: "Already enrolled", "Go To My Courses" and the My Lectures toast', async ({
+    page,
+    standIn,
+  }) => {
+    await logInAsDemo(page);
+    await openCourseDetails(page, '103');
+    await expect(chip(page)).toHaveText('Already enrolled to this lecture');
+    await expect(details(page).getByTestId('enrol-button')).toHaveText('Go To My Courses');
+    await details(page).getByTestId('locked-lesson-row').first().click();
+    await expect(toast(page)).toHaveText("Watching lectures is from 'My Lectures' page");
+    const asked = await standIn.received('/api/course_details_by_id');
+    expect(asked.at(-1)!.rawQuery).toBe(`auth_token=${DEMO_TOKEN}&course_id=103`);
+  });
+
+  test('a course the student does not own: the not-enrolled toast', async ({ page }) => {
+    await logInAsDemo(page);
+    await openCourseDetails(page, '105');
+    await expect(chip(page)).toHaveText('Course Price : 150 E.G');
+    await details(page).getByTestId('locked-lesson-row').nth(1).click();
+    await expect(toast(page)).toHaveText('You are not enrolled in this course');
+  });
 });

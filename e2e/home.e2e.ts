@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { openApp, topPage } from './catalogue-helpers.ts';
+import { logInAsDemo } from './login-helpers.ts';
 import {
   courseById,
   demoCategories,
@@ -136,4 +137,17 @@ test('a carousel item opens its course details', async ({ page }) => {
   const first = courseById([...topCourseIds].reverse()[0]!)!;
   await homeTab(page).getByRole('button', { name: first.title }).click();
   await expect(topPage(page, '/course-details').locator('h1')).toHaveText(first.title);
+});
+
+test('a student is greeted by name, with "null" for a missing last name, and the picture', async ({
+  page,
+  standIn,
+  baseURL,
+}) => {
+  const picture = `${baseURL}/stand-in-images/course/101-thumb.svg`;
+  await standIn.scenario({ loginAnswer: { last_name: null, image: picture } });
+  await logInAsDemo(page);
+  await expect(homeTab(page).getByTestId('welcome-name')).toHaveText('Demo null - ST-0001');
+  await expect(homeTab(page).getByTestId('welcome-picture')).toBeVisible();
+  await expect(homeTab(page).getByTestId('welcome-picture')).toHaveAttribute('src', picture);
 });
