@@ -9,6 +9,9 @@ async function openGallery(page: Page): Promise<void> {
   await expect(page.getByTestId('buttons')).toBeVisible();
 }
 
+// The home screen stays mounted (hidden) below the gallery and shows course cards of its own.
+const gallery = (page: Page) => page.locator('[data-route="/__gallery"]');
+
 test.describe('shared buttons and cards', () => {
   test('ActionButton: upper-case label with its emoji, 56 high; without onPressed grey and inert', async ({
     page,
@@ -34,7 +37,7 @@ test.describe('shared buttons and cards', () => {
     page,
   }) => {
     await openGallery(page);
-    const card = page.getByTestId('priced-course-card');
+    const card = gallery(page).getByTestId('priced-course-card');
     await expect(card.getByText('Free E.G', { exact: true })).toBeVisible();
     const background = await card.getAttribute('data-background');
     expect([
@@ -57,7 +60,7 @@ test.describe('shared buttons and cards', () => {
     page,
   }) => {
     await openGallery(page);
-    const card = page.getByTestId('course-card');
+    const card = gallery(page).getByTestId('course-card');
     await expect(card.getByTestId('image-error')).toBeVisible();
     await expect(card.locator('img')).toHaveCount(0);
     await card.click();
