@@ -22,6 +22,17 @@ export const routeTable: RouteTable = {
   '/sub_categories': lazy(() => import('../courses/catalogue/SubCategoriesScreen.tsx')),
   '/courses': lazy(() => import('../courses/catalogue/CoursesScreen.tsx')),
   '/course-details': lazy(() => import('../courses/catalogue/CourseDetailsScreen.tsx')),
+  '/payment_webview': lazy(() => import('../courses/catalogue/payment/PaymentWebViewScreen.tsx')),
+  '/success_payment_screen': lazy(
+    () => import('../courses/catalogue/payment/PaymentSuccessScreen.tsx'),
+  ),
+  '/fail_payment_screen': lazy(
+    () => import('../courses/catalogue/payment/PaymentFailureScreen.tsx'),
+  ),
+  '/book_reservation': lazy(() => import('../reservations/BookReservationScreen.tsx')),
+  '/exam_reservation': lazy(() => import('../reservations/ExamReservationScreen.tsx')),
+  '/workshop-reservation': lazy(() => import('../reservations/WorkshopReservationScreen.tsx')),
+  '/extra_support': lazy(() => import('../reservations/ExtraSupportScreen.tsx')),
   // Not one of the named routes the screens open: the main screen shows the settings page
   // itself; this name lets it be opened (and tested) on its own.
   '/settings': lazy(() => import('./SettingsScreen.tsx')),

@@ -6,6 +6,8 @@ import { registerVersionRoutes } from './version.ts';
 import { registerCrashIngestRoutes } from './crash-ingest.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerPageRoutes } from './pages.ts';
+import { registerReservationRoutes } from './reservations.ts';
+import { registerPaymentRoutes } from './payment.ts';
 import { registerAccountRoutes } from './accounts.ts';
 
 export function registerAllRoutes(router: Router): void {
@@ -15,5 +17,7 @@ export function registerAllRoutes(router: Router): void {
   registerCrashIngestRoutes(router);
   registerCatalogueRoutes(router);
   registerPageRoutes(router);
+  registerReservationRoutes(router);
+  registerPaymentRoutes(router);
   registerAccountRoutes(router);
 }

@@ -16,6 +16,7 @@ const FILLED: Readonly<Record<number, string>> = {
   0xe130: 'camera_alt',
   0xe139: 'cancel',
   0xe156: 'check',
+  0xe16a: 'close',
   0xe192: 'content_paste',
   0xe1ba: 'delete_forever',
   0xe1bf: 'description',

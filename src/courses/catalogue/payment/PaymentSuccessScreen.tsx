@@ -1,0 +1,18 @@
+// "/success_payment_screen": the payment went through; the button opens the My Courses sheet.
+import { showMyCoursesSheet } from '../enrolment-entry.ts';
+import { PaymentResultScreen } from './PaymentResultScreen.tsx';
+
+export default function PaymentSuccessScreen() {
+  return (
+    <PaymentResultScreen
+      testId="payment-success-screen"
+      animation="assets/lottie/payment_success.json"
+      badgeColor="#23B489"
+      badgeIcon={0xe156}
+      heading="Success Payment !"
+      message={'Thanks, We have received your payment ! ❤️ '}
+      buttonLabel="Get back To My Lectures"
+      onButton={() => showMyCoursesSheet()}
+    />
+  );
+}

@@ -1,0 +1,309 @@
+// "/book_reservation": the student builds an order of books with a quantity each, gives a
+// shipping address and starts the payment with Fawry or PayTabs. A created payment closes this
+// screen and opens the payment page with the payment's address.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
+import type { AvailableBooks } from '../core/records/reservation-records.ts';
+import { ActionButton } from '../core/ui/ActionButton.tsx';
+import { brandColor, cardColors } from '../core/ui/colors.ts';
+import { useForm, useTextController } from '../core/ui/form.ts';
+import { FormScope } from '../core/ui/FormScope.tsx';
+import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
+import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
+import { useRoute } from '../core/ui/NavigatorView.tsx';
+import { showPlainToast } from '../platform/toast.ts';
+import {
+  addBookRow,
+  booksAvailableForRow,
+  chooseBook,
+  decreaseQuantity,
+  increaseQuantity,
+  initialBookRows,
+  lastRowHasBook,
+  orderTotalText,
+  removeBookRow,
+  selectedBooksForRequest,
+  type BookRow,
+} from './book-order.ts';
+import {
+  fetchAvailableBooks,
+  OUT_OF_STOCK,
+  reserveBooks,
+  type PaymentType,
+} from './book-requests.ts';
+import {
+  FormSelect,
+  ReservationErrorView,
+  ReservationLoadingView,
+  ReservationPage,
+} from './ReservationViews.tsx';
+
+export const PAYMENT_WEBVIEW_ROUTE = '/payment_webview';
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+function Icon({ name, color = brandColor }: { name: string; color?: string }) {
+  return (
+    <span className="material-icons" aria-hidden style={{ color, fontSize: 24 }}>
+      {name}
+    </span>
+  );
+}
+
+const bold = { fontWeight: 700, color: brandColor } as const;
+
+export default function BookReservationScreen() {
+  const { entry, navigator } = useRoute();
+  const form = useForm();
+  const street = useTextController();
+  const building = useTextController();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isPaying, setIsPaying] = useState(false);
+  const [availableBooks, setAvailableBooks] = useState<AvailableBooks | null>(null);
+  const [rows, setRows] = useState<BookRow[]>(initialBookRows);
+  const [governorateId, setGovernorateId] = useState<string | null>(null);
+  const [cityId, setCityId] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    void fetchAvailableBooks().then((answer) => {
+      if (!live) return;
+      setAvailableBooks(answer);
+      setIsLoading(false);
+    });
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, []);
+
+  const startBookPayment = async (paymentType: PaymentType) => {
+    if (!form.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setIsPaying(true);
+    const books = selectedBooksForRequest(rows);
+    if (books.length === 0) {
+      showPlainToast('Please select at least one book');
+      setIsPaying(false);
+      return;
+    }
+    const result = await reserveBooks({
+      books,
+      governorateId: governorateId ?? '',
+      cityId: cityId ?? '',
+      street: street.text.trim(),
+      building: building.text.trim(),
+      paymentType,
+    });
+    if (!mounted.current) return;
+    setIsPaying(false);
+    if (result === null) {
+      showPlainToast('Error occurred while creating your payment');
+    } else if (result === OUT_OF_STOCK) {
+      showPlainToast('Quantity is not in stock');
+    } else {
+      navigator.remove(entry.key);
+      void navigator.pushNamed(PAYMENT_WEBVIEW_ROUTE, result.payment_address);
+    }
+  };
+
+  let body;
+  if (isLoading) body = <ReservationLoadingView />;
+  else if (availableBooks === null)
+    body = <ReservationErrorView animation="assets/lottie/error.json" />;
+  else if (availableBooks.books.length === 0) {
+    body = (
+      <Box
+        data-testid="books-empty-view"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3 }}
+      >
+        <LottieAnimation asset="assets/lottie/no_reservation.json" height={260} />
+        <Box sx={{ ...bold, textAlign: 'center', fontSize: 18 }}>
+          {'There are no Current Books to reserve now !'}
+        </Box>
+      </Box>
+    );
+  } else {
+    const { books, governorates } = availableBooks;
+    const governorate = governorates.find((g) => g.id === governorateId) ?? null;
+    const withBook = lastRowHasBook(rows);
+    body = (
+      <FormScope form={form}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          data-testid="book-order"
+          sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
+          <LottieAnimation asset="assets/lottie/delivery.json" height={200} />
+          <Box sx={{ ...bold, textAlign: 'center', fontSize: 18 }}>
+            {`There are ${books.length} Books Available!`}
+          </Box>
+          {rows.map((row, index) => (
+            <Card
+              key={index}
+              elevation={0}
+              data-testid="book-row"
+              sx={{ bgcolor: cardColors[index % 10], borderRadius: '15px', border: 'none', p: 1.5 }}
+            >
+              {row.bookId === null ? (
+                <FormSelect
+                  hint="Choose Book"
+                  value={null}
+                  options={booksAvailableForRow(books, rows, index).map((b) => ({
+                    value: b.id ?? '',
+                    label: b.name ?? '',
+                  }))}
+                  onChange={(id) => setRows((r) => chooseBook(r, index, id))}
+                  validator={() => (rows.length < 2 ? 'Please select a book' : null)}
+                />
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                    <Icon name="menu_book" />
+                    <Box sx={{ ...bold, flex: 1 }} data-testid="book-name">
+                      {books.find((b) => b.id === row.bookId)?.name ?? ''}
+                    </Box>
+                    <IconButton
+                      aria-label="Remove book"
+                      onClick={() => setRows((r) => removeBookRow(r, index))}
+                    >
+                      <Icon name="delete" color="#F44336" />
+                    </IconButton>
+                  </Box>
+                  <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                    <Box sx={{ ...bold, flex: 1 }}>Quantity</Box>
+                    <IconButton
+                      aria-label="Less"
+                      onClick={() => setRows((r) => decreaseQuantity(r, index))}
+                    >
+                      <Icon name="remove" />
+                    </IconButton>
+                    <Box
+                      data-testid="book-quantity"
+                      sx={{ ...bold, minWidth: 24, textAlign: 'center' }}
+                    >
+                      {row.quantity}
+                    </Box>
+                    <IconButton
+                      aria-label="More"
+                      onClick={() => setRows((r) => increaseQuantity(r, index))}
+                    >
+                      <Icon name="add" />
+                    </IconButton>
+                  </Box>
+                </Box>
+              )}
+            </Card>
+          ))}
+          {(rows.length === 0 || withBook) && (
+            <ListItemButton onClick={() => setRows((r) => addBookRow(r))} sx={{ gap: 2 }}>
+              <Icon name="add_circle" />
+              <Box sx={bold}>Add Another Book</Box>
+            </ListItemButton>
+          )}
+          <Card
+            elevation={0}
+            data-testid="shipping-card"
+            sx={{
+              bgcolor: cardColors[5],
+              borderRadius: '15px',
+              border: 'none',
+              p: 1.5,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            <Box sx={bold}>Shipping Address</Box>
+            <FormSelect
+              hint="Choose Governorate"
+              value={governorateId}
+              options={governorates.map((g) => ({ value: g.id ?? '', label: g.name ?? '' }))}
+              onChange={(id) => {
+                if (id !== governorateId) setCityId(null);
+                setGovernorateId(id);
+              }}
+              validator={() => (governorateId === null ? 'Please select a governorate' : null)}
+            />
+            {governorate && (
+              <FormSelect
+                key={governorate.id}
+                hint="Choose City"
+                value={cityId}
+                options={governorate.cities.map((c) => ({
+                  value: c.id ?? '',
+                  label: c.name ?? '',
+                }))}
+                onChange={setCityId}
+                validator={() => (cityId === null ? 'Please select a city' : null)}
+              />
+            )}
+            <LabeledTextField
+              hint="Street Name"
+              controller={street}
+              validator={(text) => (text === '' ? 'Please enter a valid street name' : null)}
+            />
+            <LabeledTextField
+              hint="Building name / no"
+              controller={building}
+              validator={(text) => (text === '' ? 'Please enter a valid building name / no' : null)}
+            />
+          </Card>
+          {governorate && (
+            <ListItem
+              data-testid="shipping-price"
+              secondaryAction={`${governorate.shipping_price ?? ''} EGP`}
+            >
+              Shipping Price
+            </ListItem>
+          )}
+          {withBook && (
+            <ListItem
+              data-testid="total-price"
+              sx={{ fontWeight: 700 }}
+              secondaryAction={<b>{orderTotalText(books, rows)}</b>}
+            >
+              Total Price
+            </ListItem>
+          )}
+          {governorate &&
+            withBook &&
+            (isPaying ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+                <CircularProgress aria-label="Creating your payment" sx={{ color: brandColor }} />
+              </Box>
+            ) : (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <ActionButton
+                  label="Pay with Fawry"
+                  color="#1BBDC6"
+                  trailingImage={asset('assets/images/Fawry.png')}
+                  onPressed={() => void startBookPayment('fawry')}
+                />
+                <ActionButton
+                  label="Pay with PayTabs"
+                  color="#8C9EFF"
+                  trailingImage={asset('assets/images/paytabs.png')}
+                  onPressed={() => void startBookPayment('paytabs')}
+                />
+              </Box>
+            ))}
+        </Box>
+      </FormScope>
+    );
+  }
+
+  return (
+    <ReservationPage title={'Book Reservation 📚 '} testId="book-reservation-screen">
+      {body}
+    </ReservationPage>
+  );
+}

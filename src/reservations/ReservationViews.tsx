@@ -1,0 +1,204 @@
+// Views the reservation and support screens share: the white app bar with the centred title,
+// the loading view, the error view, and the outlined dropdown that takes part in a form's
+// validation on submit.
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import { brandColor, lightGreyColor, secondaryTextColor, white } from '../core/ui/colors.ts';
+import { useFormScope } from '../core/ui/form.ts';
+import { LoadingIndicator } from '../core/ui/LoadingIndicator.tsx';
+import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
+import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
+import { useRoute } from '../core/ui/NavigatorView.tsx';
+
+export const LOGO_IMAGE = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/** The screen's own route, and a way to close it that never pops another route. */
+export function useCloseSelf(): () => void {
+  const { entry, navigator } = useRoute();
+  return () => navigator.remove(entry.key);
+}
+
+/** White page with a white app bar: back arrow and the centred bold title in the brand colour. */
+export function ReservationPage({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const close = useCloseSelf();
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ minHeight: '100%', bgcolor: white, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: white, color: brandColor, flexShrink: 0 }}
+      >
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: brandColor }}>
+            <MaterialIcon codePoint={0xe092} color={brandColor} />
+          </IconButton>
+          <Box
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20, m: 0, pr: 5 }}
+          >
+            {title}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+export function ReservationLoadingView() {
+  return (
+    <Box
+      data-testid="data-loading-view"
+      sx={{
+        flex: 1,
+        minHeight: '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <img src={LOGO_IMAGE} alt="" style={{ height: 108 }} />
+      <LoadingIndicator />
+      <Box>{'Data is Loading .... 🍭 '}</Box>
+    </Box>
+  );
+}
+
+export function ReservationErrorView({ animation }: { animation?: string }) {
+  return (
+    <Box
+      data-testid="error-view"
+      sx={{
+        flex: 1,
+        minHeight: '50vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      {animation && <LottieAnimation asset={animation} height={220} />}
+      <Box sx={{ color: secondaryTextColor(), fontWeight: animation ? 700 : 400, fontSize: 18 }}>
+        {'Error Occurred 😭'}
+      </Box>
+    </Box>
+  );
+}
+
+export interface SelectOption<V> {
+  value: V;
+  label: string;
+}
+
+export interface FormSelectProps<V> {
+  hint: string;
+  value: V | null;
+  options: readonly SelectOption<V>[];
+  onChange: (value: V) => void;
+  /** Runs when the form validates; a message fails it. */
+  validator?: () => string | null;
+  /** Outline: grey (radius 10), or light grey with a brand outline of width 2 while focused. */
+  outline?: 'grey' | 'light';
+  leadingIcon?: ReactNode;
+  testId?: string;
+}
+
+/** An outlined dropdown; a value that is not among the options shows the hint. */
+export function FormSelect<V extends string | number>({
+  hint,
+  value,
+  options,
+  onChange,
+  validator,
+  outline = 'grey',
+  leadingIcon,
+  testId,
+}: FormSelectProps<V>) {
+  const form = useFormScope();
+  const [error, setError] = useState<string | null>(null);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = validatorRef.current?.() ?? null;
+        setError(message);
+        return message === null;
+      },
+      reset: () => setError(null),
+    });
+  }, [form]);
+
+  const labelId = useId();
+  const index = options.findIndex((o) => o.value === value);
+  const border = outline === 'grey' ? '#9E9E9E' : lightGreyColor();
+  return (
+    <FormControl fullWidth error={error !== null} data-testid={testId}>
+      <Select
+        displayEmpty
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) => {
+          const chosen = options[Number(e.target.value)];
+          if (chosen) {
+            setError(null);
+            onChange(chosen.value);
+          }
+        }}
+        inputProps={{ 'aria-label': hint, 'aria-describedby': labelId }}
+        startAdornment={
+          leadingIcon ? <Box sx={{ display: 'flex', mr: 1 }}>{leadingIcon}</Box> : undefined
+        }
+        renderValue={(selected) =>
+          selected === '' ? (
+            <Box component="span" sx={{ color: secondaryTextColor() }}>
+              {hint}
+            </Box>
+          ) : (
+            (options[Number(selected)]?.label ?? '')
+          )
+        }
+        sx={{
+          borderRadius: '10px',
+          bgcolor: white,
+          '& fieldset': { borderColor: border, borderRadius: '10px' },
+          '&:hover fieldset': { borderColor: border },
+          '&.Mui-focused fieldset': {
+            borderColor: outline === 'grey' ? border : brandColor,
+            borderWidth: 2,
+          },
+        }}
+      >
+        {options.map((option, i) => (
+          <MenuItem key={`${String(option.value)}-${i}`} value={String(i)}>
+            {option.label}
+          </MenuItem>
+        ))}
+      </Select>
+      {error !== null && <FormHelperText id={labelId}>{error}</FormHelperText>}
+    </FormControl>
+  );
+}

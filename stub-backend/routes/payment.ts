@@ -1,0 +1,90 @@
+// The stand-in's payment service: a checkout page at the address of a created payment, and the
+// pages a payment ends on. Every page is served from the stand-in's own origin, so the app's web
+// view can see each address it reaches and read result pages.
+//
+//   /payment/checkout?order=&method=&amount=  "Pay now" and "Cancel payment"
+//   /payment/pay?order=                      redirects by the scenario switch "paymentEnd":
+//       "marker" (default): to /payment/return/<success marker>?order=
+//       "result": to /payment/result?outcome=success   (body "Transaction successful")
+//       "declined": to /payment/result?outcome=declined (no success phrase, no marker)
+//       "failure": to /payment/return?status=<failure marker>
+//   /payment/cancel?order=                   redirects to /payment/return?status=<failure marker>
+//   /payment/result?outcome=                 the result page
+//   /payment/return[/...]                    the page the service returns to
+// Store key: "paymentPages" (the payment pages opened, with their queries).
+import type { Ctx, Router } from '../router.ts';
+
+export const SUCCESS_MARKER = 'ZepbAmrjharOuzBZrtjkiqobeXzhxusmJcsybKciVcjEskyGtmib';
+export const FAILURE_MARKER = 'WpuqNqvdgqbQkmNTvmcihtDdkgjazXqnhvBdgEucy';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title>` +
+    '<style>body{font-family:sans-serif;margin:24px;color:#05232B}' +
+    'a.button{display:block;margin:12px 0;padding:14px;border-radius:8px;text-align:center;' +
+    'color:#fff;text-decoration:none;font-weight:bold}</style>' +
+    `</head><body>${body}</body></html>`
+  );
+}
+
+function sendPage(ctx: Ctx, title: string, body: string): void {
+  const list = (ctx.state.store.get('paymentPages') as unknown[] | undefined) ?? [];
+  list.push({ path: ctx.path, query: ctx.query });
+  ctx.state.store.set('paymentPages', list);
+  ctx.sendText(page(title, body), 200, 'text/html; charset=utf-8');
+}
+
+function redirect(ctx: Ctx, location: string): void {
+  ctx.res.writeHead(302, { location, 'cache-control': 'no-store' });
+  ctx.res.end();
+}
+
+export function registerPaymentRoutes(router: Router): void {
+  router.get('/payment/checkout', (ctx) => {
+    const order = encodeURIComponent(ctx.query.order ?? '');
+    const method = ctx.query.method === 'fawry' ? 'Fawry' : 'PayTabs';
+    const amount = escapeHtml(ctx.query.amount ?? '');
+    sendPage(
+      ctx,
+      `${method} checkout`,
+      `<h1>${method} checkout</h1>` +
+        `<p>Order ${escapeHtml(ctx.query.order ?? '')}${amount ? `: ${amount} EGP` : ''}</p>` +
+        `<a class="button" style="background:#23B489" href="/payment/pay?order=${order}">Pay now</a>` +
+        `<a class="button" style="background:#F44336" href="/payment/cancel?order=${order}">Cancel payment</a>`,
+    );
+  });
+
+  router.get('/payment/pay', (ctx) => {
+    const order = encodeURIComponent(ctx.query.order ?? '');
+    const end = ctx.state.scenario.paymentEnd;
+    if (end === 'result') return redirect(ctx, `/payment/result?outcome=success&order=${order}`);
+    if (end === 'declined') return redirect(ctx, `/payment/result?outcome=declined&order=${order}`);
+    if (end === 'failure') return redirect(ctx, `/payment/return?status=${FAILURE_MARKER}`);
+    redirect(ctx, `/payment/return/${SUCCESS_MARKER}?order=${order}`);
+  });
+
+  router.get('/payment/cancel', (ctx) => {
+    redirect(ctx, `/payment/return?status=${FAILURE_MARKER}`);
+  });
+
+  router.get('/payment/result', (ctx) => {
+    const success = ctx.query.outcome === 'success';
+    sendPage(
+      ctx,
+      'Payment result',
+      success
+        ? '<h1>Transaction successful</h1><p>Your payment has been received.</p>'
+        : '<h1>Transaction declined</h1><p>Your card was not charged.</p>',
+    );
+  });
+
+  router.get(/^\/payment\/return(\/[A-Za-z0-9]+)?$/, (ctx) => {
+    sendPage(ctx, 'Returning', '<p>Returning to the app…</p>');
+  });
+}
