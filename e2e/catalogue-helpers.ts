@@ -7,10 +7,10 @@ export const CATEGORY = 'CoursesPageData.Category';
 export const SEARCH = 'CoursesPageData.Search';
 export const ALL = 'CoursesPageData.All';
 
-/** Opens the app and waits until start-up has reached "/home". */
+/** Opens the app and waits until the Home tab has loaded (its requests have all answered). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-route="/home"]')).toBeAttached();
+  await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
 }
 
 /** Pushes a named route with an argument, as a screen of the app would. */

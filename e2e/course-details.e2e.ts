@@ -114,6 +114,8 @@ test('a dialog over the page and closed again asks for nothing new', async ({ pa
   await openApp(page);
   await openCourseDetails(page, '105');
   await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
+  // As the player leaves it: the next build of the page shows the system bars again.
+  await page.evaluate(() => (window.__systemUiMode = 'full-screen'));
   await page.evaluate(() => window.__appCore!.showErrorDialog('Something over the page'));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Something over the page');
@@ -121,6 +123,7 @@ test('a dialog over the page and closed again asks for nothing new', async ({ pa
   await expect(dialog).toHaveCount(0);
   await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
   await expect(details(page).getByTestId('data-loading-view')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__systemUiMode)).toBe('bars-shown');
   // Give a stray request time to arrive before counting.
   await page.waitForTimeout(300);
   expect(await standIn.received('/api/course_details_by_id')).toHaveLength(1);

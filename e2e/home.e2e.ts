@@ -31,7 +31,7 @@ test('spinner until all three requests answer, then the lists in reverse server 
   standIn,
 }) => {
   await standIn.scenario({ 'delay /api/highlight_courses': 1500 });
-  await openApp(page);
+  await page.goto('/');
   const home = topPage(page, '/home');
   await expect(home.getByTestId('home-tab-loading')).toBeVisible();
   // The other two have answered, the page still waits for the third.

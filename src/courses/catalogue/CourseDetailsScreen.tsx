@@ -4,7 +4,7 @@
 // asks again after a failure; a dialog or sheet passing over the page asks nothing. The session
 // token is the course holder's: the app root rebuilds that holder from the session on every
 // session change, so it is always the session's current token.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -23,6 +23,7 @@ import { CoursesProvider } from './courses-provider.ts';
 import { onEnrollPressed } from './enrolment-entry.ts';
 import { ACCENT_COLOR, FreeSectionTile, LockedSectionTile } from './SectionTiles.tsx';
 import { useLoadFor, useMounted } from './useMounted.ts';
+import { setSystemUiMode } from '../../platform/system-ui.ts';
 
 export const REWARDS_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/rewards_points_black.svg`;
 
@@ -50,6 +51,10 @@ export default function CourseDetailsScreen() {
   const courseId = routeId(useRouteArg<unknown>());
   const holder = useListen(CoursesProvider);
   const mounted = useMounted();
+  // Every build shows the system bars again (the player hides them).
+  useEffect(() => {
+    void setSystemUiMode('bars-shown');
+  });
   const [loaded, setLoaded] = useState<Loaded>({ phase: 'loading' });
   const [tab, setTab] = useState(0);
   const latest = useRef(0);

@@ -2,7 +2,7 @@
 // it opens (again when its argument changes or the student asks after a failure) and draws the
 // answer of its own request. Long lists are virtualised: only the cards near the viewport are
 // in the page, so a catalogue of thousands of courses opens at once.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Course } from '../../core/records/catalogue-records.ts';
@@ -15,6 +15,7 @@ import { CentredSpinner, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId, type CoursesRouteArg } from './catalogue-routes.ts';
 import { CoursesProvider } from './courses-provider.ts';
 import { useLoadFor, useMounted } from './useMounted.ts';
+import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 
 type Phase = 'loading' | 'failed' | 'done';
 
@@ -44,6 +45,9 @@ export default function CoursesScreen() {
   const arg = useRouteArg<Partial<CoursesRouteArg>>();
   const holder = useProvider(CoursesProvider);
   const mounted = useMounted();
+  useEffect(() => {
+    void setKeepScreenOn(false);
+  });
   const type = arg?.type;
   const categoryId = arg?.category_id;
   const searchQuery = arg?.search_query;

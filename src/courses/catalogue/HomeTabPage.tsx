@@ -19,6 +19,8 @@ import { PullToRefresh } from './PullToRefresh.tsx';
 import { TopCoursesCarousel } from './TopCoursesCarousel.tsx';
 import { useLoadFor, useMounted } from './useMounted.ts';
 import { greeting, WelcomeHeader } from './WelcomeHeader.tsx';
+import { setKeepScreenOn } from '../../platform/keep-awake.ts';
+import { setSystemUiMode } from '../../platform/system-ui.ts';
 
 function SectionTitle({ children }: { children: string }) {
   return (
@@ -36,6 +38,11 @@ export default function HomeTabPage() {
   const coursesHolder = useListen(CoursesProvider);
   const session = useListen(SessionProvider);
   const mounted = useMounted();
+  // Every build restores the screen after the player: keep-awake off, system bars shown.
+  useEffect(() => {
+    void setKeepScreenOn(false);
+    void setSystemUiMode('bars-shown');
+  });
   // The holders of the latest build (the course holder is replaced on a session change).
   const holders = useRef({ categoriesHolder, coursesHolder });
   useEffect(() => {

@@ -1,7 +1,7 @@
 // "/sub_categories": the children of one category. The page copies the holder's list when its
 // own request has answered, so it always shows that category's children; when the request
 // fails it says so and offers to ask again.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Category } from '../../core/records/catalogue-records.ts';
 import { useProvider } from '../../core/state/holders.tsx';
@@ -12,6 +12,7 @@ import { CentredSpinner, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId, type SubCategoriesRouteArg } from './catalogue-routes.ts';
 import { SubCategoryCard } from './SubCategoryCard.tsx';
 import { useLoadFor, useMounted } from './useMounted.ts';
+import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 
 type Phase = 'loading' | 'failed' | 'done';
 
@@ -20,6 +21,9 @@ export default function SubCategoriesScreen() {
   const categoryId = routeId(arg?.category_id);
   const holder = useProvider(CategoriesProvider);
   const mounted = useMounted();
+  useEffect(() => {
+    void setKeepScreenOn(false);
+  });
   const [phase, setPhase] = useState<Phase>(categoryId === null ? 'failed' : 'loading');
   const [subCategories, setSubCategories] = useState<readonly Category[]>([]);
 
