@@ -1,0 +1,59 @@
+// The modal progress dialog: a white box with a circular indicator and a message, drawn as a
+// dialog route above the page that opened it. Its barrier takes every tap while it shows.
+//
+//   const close = showProgressDialog('Loading lesson ...');
+//   try { ... } finally { close(); }
+//
+// Closing removes only this dialog's own route, wherever it is on the stack, so a dialog shown
+// after it stays open; closing twice (or after the route was popped) does nothing.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { appNavigator, refuseBackNavigation, type AppNavigator } from './navigator.ts';
+import { RouteDialog } from './RouteDialog.tsx';
+import { brandColor } from './colors.ts';
+
+export interface ProgressDialogOptions {
+  /**
+   * Whether a tap outside and the system back close it (default false: the dialog stays until
+   * the code that opened it closes it).
+   */
+  dismissible?: boolean;
+  navigator?: AppNavigator;
+}
+
+function ProgressDialogView({ message }: { message: string }) {
+  return (
+    <RouteDialog
+      aria-label={message}
+      data-testid="progress-dialog"
+      slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 2, gap: 1 }}>
+        <Box sx={{ p: '8px', display: 'flex' }}>
+          <CircularProgress size={32} sx={{ color: brandColor }} />
+        </Box>
+        <Box
+          role="status"
+          sx={{ color: '#000000', fontSize: 16, fontWeight: 600, whiteSpace: 'pre-wrap' }}
+        >
+          {message}
+        </Box>
+      </Box>
+    </RouteDialog>
+  );
+}
+
+/** Shows the progress dialog with `message` at once; returns the function that closes it. */
+export function showProgressDialog(
+  message: string,
+  { dismissible = false, navigator = appNavigator }: ProgressDialogOptions = {},
+): () => void {
+  void navigator.showDialog(() => <ProgressDialogView message={message} />, {
+    barrierDismissible: dismissible,
+    onBack: dismissible ? undefined : refuseBackNavigation,
+  });
+  const key = navigator.top?.key;
+  return () => {
+    if (key !== undefined) navigator.remove(key);
+  };
+}
