@@ -168,6 +168,8 @@ export function registerCatalogueRoutes(router: Router): void {
       kind === 'category'
         ? (demoCategories.find((c) => c.id === id)?.name ?? `Category ${id}`)
         : (courseById(id)?.title ?? `Course ${id}`);
-    ctx.sendText(picture(label, Number(id), variant === 'cover'), 200, 'image/svg+xml');
+    // Category cards write their name over the picture themselves.
+    const shown = kind === 'category' ? '' : label;
+    ctx.sendText(picture(shown, Number(id), variant === 'cover'), 200, 'image/svg+xml');
   });
 }

@@ -1,6 +1,6 @@
-// The home tab's carousel of top courses: 16:9 pictures, the neighbours showing at the sides,
-// endless, turning every 6 seconds (paused while touched and after a manual swipe), the centre
-// page enlarged, and a row of dots over its bottom centre.
+// The home tab's carousel of top courses: pictures filling pages of 80 % of the width (the
+// neighbours at the sides), endless, turning every 6 seconds (paused while touched and after a
+// manual swipe), the centre page enlarged, and a row of dots over its bottom centre.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -91,8 +91,7 @@ export function TopCoursesCarousel({
                 onClick={() => void appNavigator.pushNamed(COURSE_DETAILS_ROUTE, course.id)}
                 sx={{
                   height: '100%',
-                  aspectRatio: '16 / 9',
-                  maxWidth: '100%',
+                  width: '100%',
                   borderRadius: '12px',
                   overflow: 'hidden',
                   position: 'relative',
