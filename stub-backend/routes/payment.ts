@@ -5,11 +5,12 @@
 //   /payment/checkout?order=&method=&amount=  "Pay now" and "Cancel payment"
 //   /payment/pay?order=                      redirects by the scenario switch "paymentEnd":
 //       "marker" (default): to /payment/return/<success marker>?order=
-//       "result": to /payment/result?outcome=success   (body "Transaction successful")
+//       "result": to /payment/result/<success marker>?outcome=success (a result page whose address
+//         and body both say success)
 //       "declined": to /payment/result?outcome=declined (no success phrase, no marker)
 //       "failure": to /payment/return?status=<failure marker>
 //   /payment/cancel?order=                   redirects to /payment/return?status=<failure marker>
-//   /payment/result?outcome=                 the result page
+//   /payment/result[/...]?outcome=           the result page
 //   /payment/return[/...]                    the page the service returns to
 // Store key: "paymentPages" (the payment pages opened, with their queries).
 import type { Ctx, Router } from '../router.ts';
@@ -63,7 +64,9 @@ export function registerPaymentRoutes(router: Router): void {
   router.get('/payment/pay', (ctx) => {
     const order = encodeURIComponent(ctx.query.order ?? '');
     const end = ctx.state.scenario.paymentEnd;
-    if (end === 'result') return redirect(ctx, `/payment/result?outcome=success&order=${order}`);
+    if (end === 'result') {
+      return redirect(ctx, `/payment/result/${SUCCESS_MARKER}?outcome=success&order=${order}`);
+    }
     if (end === 'declined') return redirect(ctx, `/payment/result?outcome=declined&order=${order}`);
     if (end === 'failure') return redirect(ctx, `/payment/return?status=${FAILURE_MARKER}`);
     redirect(ctx, `/payment/return/${SUCCESS_MARKER}?order=${order}`);
@@ -73,7 +76,7 @@ export function registerPaymentRoutes(router: Router): void {
     redirect(ctx, `/payment/return?status=${FAILURE_MARKER}`);
   });
 
-  router.get('/payment/result', (ctx) => {
+  router.get(/^\/payment\/result(\/[A-Za-z0-9]+)?$/, (ctx) => {
     const success = ctx.query.outcome === 'success';
     sendPage(
       ctx,

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { openAtHome } from './startup-helpers.ts';
+import { pushRoute } from './webview-helpers.ts';
+import { paymentFrame, plainToast, routeNames } from './reservations-helpers.ts';
+import { FAILURE_MARKER as FAIL, SUCCESS_MARKER as OK } from '../stub-backend/routes/payment.ts';
+
+const success = (page: Page) => page.getByTestId('payment-success-screen');
+const failure = (page: Page) => page.getByTestId('payment-failure-screen');
+
+/** Opens the payment page over a page of the app, as an order or enrolment does. */
+async function openPayment(page: Page, address: string) {
+  await openAtHome(page);
+  await pushRoute(page, '/temp-view', 'below');
+  await pushRoute(page, '/payment_webview', address);
+}
+
+test.describe('"/payment_webview"', () => {
+  for (const [what, address, outcome] of [
+    ['the success marker in the path', `/payment/return/${OK}?order=1`, 'success'],
+    ['the success marker in the query', `/payment/return?status=${OK}`, 'success'],
+    ['both markers', `/payment/return/${FAIL}?status=${OK}`, 'success'],
+    ['the failure marker', `/payment/return?status=${FAIL}`, 'failure'],
+    ['a result page saying "Transaction successful"', '/payment/result?outcome=success', 'success'],
+  ] as const) {
+    test(`an address with ${what} ends on the ${outcome} screen`, async ({ page }) => {
+      await openPayment(page, address);
+      const shown = outcome === 'success' ? success(page) : failure(page);
+      await expect(shown).toBeVisible();
+      await expect(plainToast(page)).toHaveText(
+        outcome === 'success' ? 'Payment successful!' : 'Payment failed!',
+      );
+      expect(await routeNames(page)).toEqual([
+        '/home',
+        '/temp-view',
+        outcome === 'success' ? '/success_payment_screen' : '/fail_payment_screen',
+      ]);
+    });
+  }
+
+  test('a result page without the phrase and an address without markers keep the page', async ({
+    page,
+    standIn,
+  }) => {
+    await openPayment(page, '/payment/result?outcome=declined');
+    await expect(
+      paymentFrame(page).getByRole('heading', { name: 'Transaction declined' }),
+    ).toBeVisible();
+    await expect.poll(async () => (await standIn.received('/payment/result')).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/payment_webview']);
+    await expect(plainToast(page)).toHaveCount(0);
+  });
+
+  test('paying on the checkout page leads to one success screen; its back arrow returns below', async ({
+    page,
+    standIn,
+  }) => {
+    // The result page signals success twice (its address check and its HTML): one screen only.
+    await standIn.scenario({ paymentEnd: 'result' });
+    await openPayment(page, '/payment/checkout?order=5&method=paytabs&amount=40.00');
+    const topKey = () => page.evaluate<number>('window.__appNavigator.routes.at(-1).key');
+    const paymentKey = await topKey();
+    await paymentFrame(page).getByRole('link', { name: 'Pay now' }).click();
+    await expect(success(page)).toBeVisible();
+    await expect(success(page).getByRole('heading', { name: 'Success Payment !' })).toBeVisible();
+    await expect(
+      success(page).getByText('Thanks, We have received your payment ! ❤️'),
+    ).toBeVisible();
+    await expect(
+      success(page).getByRole('button', { name: 'Get back To My Lectures' }),
+    ).toBeVisible();
+    // The navigator numbers its entries in order: one replacement gives the next number.
+    expect(await topKey()).toBe(paymentKey + 1);
+    await page.waitForTimeout(300);
+    expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/success_payment_screen']);
+    expect(await topKey()).toBe(paymentKey + 1);
+
+    await success(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/temp-view']);
+  });
+
+  test('cancelling on the checkout page ends on the failure screen; its button returns below', async ({
+    page,
+  }) => {
+    await openPayment(page, '/payment/checkout?order=5&method=fawry');
+    await paymentFrame(page).getByRole('link', { name: 'Cancel payment' }).click();
+    await expect(failure(page).getByRole('heading', { name: 'Failed Payment !' })).toBeVisible();
+    await expect(
+      failure(page).getByText(
+        'Unfortunately, something went wrong during the payment. You can try again and you can talk to our customer service',
+      ),
+    ).toBeVisible();
+    await failure(page).getByRole('button', { name: 'Return to Course' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/temp-view']);
+  });
+
+  test('back leaves the payment page without a result', async ({ page }) => {
+    await openPayment(page, '/payment/checkout?order=9&method=paytabs');
+    await expect(paymentFrame(page).getByRole('link', { name: 'Pay now' })).toBeVisible();
+    await page.getByTestId('payment-webview-screen').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/temp-view']);
+    await expect(plainToast(page)).toHaveCount(0);
+  });
+});

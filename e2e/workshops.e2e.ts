@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { choose, openScreen, plainToast, routeNames, screen } from './reservations-helpers.ts';
+
+const ROUTE = '/workshop-reservation';
+const workshop = (page: Page) => screen(page, ROUTE);
+
+test.describe('"/workshop-reservation"', () => {
+  test('reserves a workshop seat with its own paths and field names, then cancels it', async ({
+    page,
+    standIn,
+  }) => {
+    await openScreen(page, ROUTE);
+    const view = workshop(page);
+    await expect(view.getByRole('heading', { name: 'Workshop Reservation 👥' })).toBeVisible();
+    await expect(view.getByTestId('offer-title')).toHaveText('Exam Techniques Workshop');
+    await choose(view, 'Choose date', 'Friday 18/10');
+    await choose(view.getByTestId('timing-select'), 'Choose date', 'Smouha Hall');
+    await view.getByRole('button', { name: 'Confirm Reservation' }).click();
+    await expect(plainToast(page)).toHaveText('Success');
+    await expect(view.getByText('You are already reserved for this workshop at :')).toBeVisible();
+    await expect(view.getByTestId('reserved-timing')).toHaveText('Smouha Hall\n on Friday 18/10');
+    const [reserve] = await standIn.received('/api/workshopReservation/reserve/notAuth');
+    expect(reserve!.body).toBe('workshopId=21&centerId=31');
+    expect(reserve!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(await standIn.received('/api/examReservation/reserve/notAuth')).toHaveLength(0);
+
+    await view.getByRole('button', { name: 'Cancel Reservation?' }).click();
+    await expect(plainToast(page)).toHaveText('reservation was cancelled!');
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    const [cancel] = await standIn.received('/api/workshopReservation/cancel/notAuth');
+    expect(cancel!.body).toBe('workshopId=21');
+  });
+
+  test('"already_reserved" gives the exam screen\'s toast, two blanks included', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ workshopReserve: 'already_reserved' });
+    await openScreen(page, ROUTE);
+    await choose(workshop(page), 'Choose date', 'Saturday 19/10');
+    await choose(workshop(page).getByTestId('timing-select'), 'Choose date', 'Nasr City Hall');
+    await workshop(page).getByRole('button', { name: 'Confirm Reservation' }).click();
+    await expect(plainToast(page)).toBeVisible();
+    expect(await plainToast(page).textContent()).toBe('you have  already reserved');
+  });
+
+  for (const [status, shown] of [
+    ['no_available_workshops', 'There are no Current Workshops to reserve'],
+    ['no_available_exams', 'Error Occurred 😭'],
+  ] as const) {
+    test(`a list answer "${status}" shows "${shown}"`, async ({ page, standIn }) => {
+      await standIn.scenario({ workshopList: status });
+      await openScreen(page, ROUTE);
+      await expect(workshop(page).getByText(shown)).toBeVisible();
+    });
+  }
+});
