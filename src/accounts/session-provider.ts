@@ -17,6 +17,9 @@ import {
   type SecureStorage,
 } from '../platform/secure-storage.ts';
 import { setPendingVerificationPhone, setVerificationCredentials } from './verification-state.ts';
+import type { PickedImage } from '../platform/image-picker.ts';
+import * as profile from './profile-requests.ts';
+import * as accountRequests from './account-requests.ts';
 
 /** Secure-storage key of the stored session. */
 export const STORED_SESSION_KEY = 'userData';
@@ -230,6 +233,56 @@ export class SessionProvider extends ProviderBase {
       }
     }
     this.takeSession(sessionFromUserData(answer, 'LoginAnswer'));
+  }
+
+  /** Creates an account; answers the answer's "regs" member (see account-requests.ts). */
+  register(fields: accountRequests.RegisterFields): Promise<unknown> {
+    return accountRequests.register(fields);
+  }
+
+  resendEmailCode(email: string): Promise<boolean> {
+    return accountRequests.resendEmailCode(email);
+  }
+
+  verifyEmail(email: string, code: string): Promise<boolean> {
+    return accountRequests.verifyEmail(email, code);
+  }
+
+  resendPhoneCode(number: string): Promise<boolean> {
+    return accountRequests.resendPhoneCode(number);
+  }
+
+  verifyPhone(number: string, code: string): Promise<boolean> {
+    return accountRequests.verifyPhone(number, code);
+  }
+
+  requestNewPassword(email: string): Promise<void> {
+    return accountRequests.requestNewPassword(email);
+  }
+
+  /** Refreshes the user's picture, links and biography from the back end (nothing is stored). */
+  fetchUserData(): Promise<void> {
+    return profile.fetchUserData(this);
+  }
+
+  /** Sends the biography and the two links; the answer's fields replace the user's. */
+  updateUserData(
+    token: string,
+    biography: string | null,
+    facebook: string | null,
+    twitter: string | null,
+  ): Promise<void> {
+    return profile.updateUserData(this, token, biography, facebook, twitter);
+  }
+
+  /** Changes the password; the holder does not change. */
+  updatePassword(current: string, next: string): Promise<void> {
+    return profile.updatePassword(this, current, next);
+  }
+
+  /** Uploads a new profile picture; the next `fetchUserData` brings its address. */
+  uploadProfileImage(file: PickedImage): Promise<void> {
+    return profile.uploadProfileImage(this, file);
   }
 
   private takeSession(session: { token: string | null; user: User }): void {

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import '../accounts/accounts-dev-hooks.ts';
+import AccountTab from '../accounts/AccountTab.tsx';
 import LoginScreen from '../accounts/LoginScreen.tsx';
 import { checkLoggedUser } from '../accounts/session-check.ts';
 import { SessionProvider } from '../accounts/session-provider.ts';
@@ -24,6 +25,7 @@ import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
 import HomeTabPage from '../courses/catalogue/HomeTabPage.tsx';
+import MyCoursesScreen from '../courses/learning/MyCoursesScreen.tsx';
 import { reportError } from '../platform/crash-reports.ts';
 import { setKeepScreenOn } from '../platform/keep-awake.ts';
 import { setAllowedOrientation } from '../platform/orientation.ts';
@@ -38,32 +40,10 @@ export { authToken, setAuthToken } from './auth-token.ts';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** The enrolled-courses tab until its screen is built. */
-function MyCoursesTabPlaceholder() {
-  return <Placeholder testId="my-courses-tab" text="My Courses" />;
-}
-
-/** The account tab until its screen is built. */
-function AccountTabPlaceholder() {
-  return <Placeholder testId="account-tab" text="Profile" />;
-}
-
-function Placeholder({ testId, text }: { testId: string; text: string }) {
-  return (
-    <Box data-testid={testId} sx={{ p: 3, textAlign: 'center', color: secondaryTextColor() }}>
-      {text}
-    </Box>
-  );
-}
-
 type PageList = readonly ComponentType[];
 
 export const LOGGED_OUT_PAGES: PageList = [HomeTabPage, LoginScreen, LoginScreen];
-export const LOGGED_IN_PAGES: PageList = [
-  HomeTabPage,
-  MyCoursesTabPlaceholder,
-  AccountTabPlaceholder,
-];
+export const LOGGED_IN_PAGES: PageList = [HomeTabPage, MyCoursesScreen, AccountTab];
 // The fourth entry is never selected by the bar; the app bar's settings button opens the
 // settings page while offline.
 export const OFFLINE_PAGES: PageList = [OfflinePage, OfflinePage, OfflinePage, SettingsScreen];

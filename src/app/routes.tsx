@@ -13,15 +13,18 @@ export const routeTable: RouteTable = {
   '/home': lazy(() => import('./MainScreen.tsx')),
   '/auth': lazy(() => import('../accounts/AuthScreen.tsx')),
   '/login': lazy(() => import('../accounts/LoginScreen.tsx')),
-  // Until the verification screens exist, the login's verification signals open these.
-  '/verify_email': lazy(() => import('../accounts/VerificationPlaceholder.tsx')),
-  '/verify_phone': lazy(() => import('../accounts/VerificationPlaceholder.tsx')),
+  '/signup': lazy(() => import('../accounts/SignUpScreen.tsx')),
+  '/forgot': lazy(() => import('../accounts/ForgotPasswordScreen.tsx')),
+  '/verify_email': lazy(() => import('../accounts/VerifyEmailScreen.tsx')),
+  '/verify_phone': lazy(() => import('../accounts/VerifyPhoneScreen.tsx')),
   '/webview': lazy(() => import('../core/ui/WebViewPage.tsx')),
   '/webview-iframe': lazy(() => import('../core/ui/IframeWebViewPage.tsx')),
   '/temp-view': lazy(() => import('../core/ui/TempViewPage.tsx')),
   '/sub_categories': lazy(() => import('../courses/catalogue/SubCategoriesScreen.tsx')),
   '/courses': lazy(() => import('../courses/catalogue/CoursesScreen.tsx')),
   '/course-details': lazy(() => import('../courses/catalogue/CourseDetailsScreen.tsx')),
+  '/my-courses': lazy(() => import('../courses/learning/MyCoursesScreen.tsx')),
+  '/my-course-details': lazy(() => import('../courses/learning/MyCourseDetailsScreen.tsx')),
   '/payment_webview': lazy(() => import('../courses/catalogue/payment/PaymentWebViewScreen.tsx')),
   '/success_payment_screen': lazy(
     () => import('../courses/catalogue/payment/PaymentSuccessScreen.tsx'),
@@ -33,6 +36,8 @@ export const routeTable: RouteTable = {
   '/exam_reservation': lazy(() => import('../reservations/ExamReservationScreen.tsx')),
   '/workshop-reservation': lazy(() => import('../reservations/WorkshopReservationScreen.tsx')),
   '/extra_support': lazy(() => import('../reservations/ExtraSupportScreen.tsx')),
+  '/edit-profile': lazy(() => import('../accounts/EditProfileScreen.tsx')),
+  '/edit-password': lazy(() => import('../accounts/EditPasswordScreen.tsx')),
   // Not one of the named routes the screens open: the main screen shows the settings page
   // itself; this name lets it be opened (and tested) on its own.
   '/settings': lazy(() => import('./SettingsScreen.tsx')),
