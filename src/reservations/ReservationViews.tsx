@@ -184,12 +184,13 @@ export function FormSelect<V extends string | number>({
         sx={{
           borderRadius: '10px',
           bgcolor: white,
-          '& fieldset': { borderColor: border, borderRadius: '10px' },
-          '&:hover fieldset': { borderColor: border },
-          '&.Mui-focused fieldset': {
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: border, borderRadius: '10px' },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: border },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
             borderColor: outline === 'grey' ? border : brandColor,
             borderWidth: 2,
           },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#F44336' },
         }}
       >
         {options.map((option, i) => (
