@@ -4,6 +4,8 @@ import { lazy } from 'react';
 import type { RouteTable } from '../core/ui/NavigatorView.tsx';
 import SplashScreen from './SplashScreen.tsx';
 import { isDevelopmentBuild } from './dev-hooks.ts';
+// Installs the quiz pages where the lesson opening hands quizzes over (their code stays lazy).
+import '../courses/learning/quiz/quiz-pages.tsx';
 
 export { HOME_ROUTE, SPLASH_ROUTE } from './route-names.ts';
 
@@ -36,6 +38,7 @@ export const routeTable: RouteTable = {
   '/exam_reservation': lazy(() => import('../reservations/ExamReservationScreen.tsx')),
   '/workshop-reservation': lazy(() => import('../reservations/WorkshopReservationScreen.tsx')),
   '/extra_support': lazy(() => import('../reservations/ExtraSupportScreen.tsx')),
+  '/progress_report': lazy(() => import('../courses/learning/quiz/ProgressReportScreen.tsx')),
   '/edit-profile': lazy(() => import('../accounts/EditProfileScreen.tsx')),
   '/edit-password': lazy(() => import('../accounts/EditPasswordScreen.tsx')),
   // Not one of the named routes the screens open: the main screen shows the settings page

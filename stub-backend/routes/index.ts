@@ -9,6 +9,9 @@ import { registerPageRoutes } from './pages.ts';
 import { registerReservationRoutes } from './reservations.ts';
 import { registerPaymentRoutes } from './payment.ts';
 import { registerAccountRoutes } from './accounts.ts';
+import { registerAccountProfileRoutes } from './accounts-profile.ts';
+import { registerLearningCourseRoutes } from './learning-courses.ts';
+import { registerLearningQuizRoutes } from './learning-quiz.ts';
 
 export function registerAllRoutes(router: Router): void {
   registerProbeRoutes(router);
@@ -20,4 +23,7 @@ export function registerAllRoutes(router: Router): void {
   registerReservationRoutes(router);
   registerPaymentRoutes(router);
   registerAccountRoutes(router);
+  registerAccountProfileRoutes(router);
+  registerLearningCourseRoutes(router);
+  registerLearningQuizRoutes(router);
 }

@@ -1,0 +1,213 @@
+// "/progress_report": the grades of every quiz the student has solved, one card per quiz with
+// the course and quiz names, the date, the score and a percentage ring in the pass colour. The
+// grades are asked for each time the page opens.
+import { useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import type { QuizGrade } from '../../../core/records/quiz-records.ts';
+import { brandColor, secondaryTextColor } from '../../../core/ui/colors.ts';
+import { LoadingIndicator } from '../../../core/ui/LoadingIndicator.tsx';
+import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
+import { useRoute } from '../../../core/ui/NavigatorView.tsx';
+import { gradeDateText, passColor, percentText, realText, ringValue } from './quiz-logic.ts';
+import { ERROR_OCCURRED, fetchMyQuizGrades } from './quiz-requests.ts';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+const WIN_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/progress_win.svg`;
+const RING_BACKGROUND = '#B8C7CB';
+
+type Load = { phase: 'waiting' } | { phase: 'done'; grades: QuizGrade[] } | { phase: 'error' };
+
+export interface QuizGradeCardProps {
+  title: string;
+  dateText: string;
+  grade: number;
+  fullMark: number;
+  ratio: number;
+}
+
+/** A percentage ring of radius 28 and line width 4, the percentage text in its centre. */
+function PercentRing({ ratio, color }: { ratio: number; color: string }) {
+  const size = 56;
+  const thickness = (4 / size) * 44; // MUI draws on a 44-unit box
+  return (
+    <Box
+      sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
+      role="progressbar"
+      aria-valuenow={Math.round(ringValue(ratio) * 100)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-label={percentText(ratio)}
+    >
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={size}
+        thickness={thickness}
+        sx={{ color: RING_BACKGROUND, position: 'absolute', inset: 0 }}
+        aria-hidden
+      />
+      <CircularProgress
+        variant="determinate"
+        value={ringValue(ratio) * 100}
+        size={size}
+        thickness={thickness}
+        sx={{
+          color,
+          position: 'absolute',
+          inset: 0,
+          '& .MuiCircularProgress-circle': { transition: 'none', strokeLinecap: 'butt' },
+        }}
+        aria-hidden
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color,
+          fontSize: 12,
+        }}
+      >
+        {percentText(ratio)}
+      </Box>
+    </Box>
+  );
+}
+
+export function QuizGradeCard({ title, dateText, grade, fullMark, ratio }: QuizGradeCardProps) {
+  const color = passColor(grade, fullMark);
+  return (
+    <Card
+      data-testid="quiz-grade-card"
+      data-pass-color={color}
+      sx={{
+        my: '2px',
+        borderRadius: '18px',
+        boxShadow: `0 2px 6px ${color}`,
+        p: '6px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 2 }}>
+        <Box sx={{ flex: 1 }}>
+          <Box sx={{ fontWeight: 700, color, pt: 1 }}>{title}</Box>
+          <Box sx={{ py: '12px' }}>
+            <Box>{dateText}</Box>
+            <Box sx={{ height: 4 }} />
+            <Box sx={{ fontWeight: 700, color }}>
+              {`Your Score : ${realText(grade)} of ${realText(fullMark)}`}
+            </Box>
+          </Box>
+        </Box>
+        <PercentRing ratio={ratio} color={color} />
+      </Box>
+    </Card>
+  );
+}
+
+function cardProps(grade: QuizGrade): QuizGradeCardProps {
+  const value = grade.quiz_grade ?? 0;
+  const fullMark = grade.quiz_fullmark ?? 0;
+  return {
+    title: `${String(grade.course_name)} - ${String(grade.quiz_name)}`,
+    dateText: gradeDateText(grade.timestamp ?? 0),
+    grade: value,
+    fullMark,
+    ratio: value / fullMark,
+  };
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export default function ProgressReportScreen() {
+  const { entry, navigator } = useRoute();
+  const [load, setLoad] = useState<Load>({ phase: 'waiting' });
+
+  useEffect(() => {
+    let live = true;
+    void fetchMyQuizGrades().then((answer) => {
+      if (!live) return;
+      setLoad(answer === ERROR_OCCURRED ? { phase: 'error' } : { phase: 'done', grades: answer });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  let body;
+  if (load.phase === 'waiting') {
+    body = (
+      <Centred>
+        <img src={LOGO} alt="" style={{ height: 108 }} />
+        <Box sx={{ height: 12 }} />
+        <LoadingIndicator />
+        <Box sx={{ height: 12 }} />
+        <Box>{'Data is Loading .... 🍭 '}</Box>
+      </Centred>
+    );
+  } else if (load.phase === 'error') {
+    body = (
+      <Centred>
+        <Box sx={{ color: secondaryTextColor() }}>Error Occurred 😭</Box>
+      </Centred>
+    );
+  } else if (load.grades.length === 0) {
+    body = (
+      <Centred>
+        <Box sx={{ color: secondaryTextColor() }}>No Data Found 😭</Box>
+      </Centred>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 12 }} />
+        <img src={WIN_PICTURE} alt="" style={{ alignSelf: 'center' }} />
+        <Box sx={{ height: 12 }} />
+        {load.grades.map((grade, i) => (
+          <QuizGradeCard key={i} {...cardProps(grade)} />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="progress-report" sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#FFFFFF', color: brandColor }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={() => navigator.remove(entry.key)}
+            sx={{ color: brandColor }}
+          >
+            <MaterialIcon codePoint={0xe092} color={brandColor} />
+          </IconButton>
+          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: brandColor }}>
+            {'My Progress Report 🌟 '}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: '12px', pt: '16px' }}>{body}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,198 @@
+// The quiz page: one question at a time with its options as tick boxes, the strip of numbered
+// question buttons, and a countdown that turns red below two minutes. "Next Question" steps on,
+// "Submit Quiz" on the last question sends the answers; when the time is up they are sent as
+// they are. At most one submission leaves a page: `stopped` is set before it starts, by either
+// path, and the timer ends with it (or when the student leaves the page).
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import { Availability, type Quiz } from '../../../core/records/quiz-records.ts';
+import { ActionButton } from '../../../core/ui/ActionButton.tsx';
+import { showErrorDialog } from '../../../core/ui/app-dialogs.tsx';
+import { titleTextColor } from '../../../core/ui/colors.ts';
+import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
+import { appNavigator } from '../../../core/ui/navigator.ts';
+import { showProgressDialog } from '../../../core/ui/ProgressDialog.tsx';
+import { reportError } from '../../../platform/crash-reports.ts';
+import { inAppReview } from '../../../platform/in-app-review.ts';
+import { showPlainToast } from '../../../platform/toast.ts';
+import {
+  countdownText,
+  optionPictureUrl,
+  reviewPromptWanted,
+  type QuizAnswers,
+} from './quiz-logic.ts';
+import { QuizRun, SELECT_AN_ANSWER } from './quiz-run.ts';
+import { submitQuiz } from './quiz-requests.ts';
+import { showQuizSubmittedDialog } from './QuizSubmittedDialog.tsx';
+import {
+  QuestionHead,
+  QuestionStrip,
+  QuizHtml,
+  QuizPage,
+  QuizPicture,
+  QUIZ_VIOLET,
+} from './QuizParts.tsx';
+
+const HURRY_RED = '#FF5252';
+const BRAND = '#2D2663';
+const SVG = `${import.meta.env.BASE_URL}assets/svg/home/`;
+
+/** Shown when the back end did not take the answers (the page has returned home). */
+export const SUBMIT_FAILED_TEXT =
+  "Your answers couldn't be sent, please check your internet connection and open the quiz again.";
+
+async function askForReview(): Promise<void> {
+  const review = inAppReview();
+  let availability: Availability = Availability.loading;
+  try {
+    availability = (await review.isAvailable()) ? Availability.available : Availability.unavailable;
+  } catch (error) {
+    await reportError(error);
+    availability = Availability.unavailable;
+  }
+  console.log(`In App Review status: ${availability}`);
+  try {
+    if (await review.isAvailable()) void review.requestReview().catch(reportError);
+  } catch (error) {
+    await reportError(error);
+  }
+}
+
+/** The shared end of both ways to submit; runs once per page. */
+async function runSubmission(quiz: Quiz, answers: QuizAnswers): Promise<void> {
+  const close = showProgressDialog('Submit Quiz....');
+  const result = await submitQuiz(answers, quiz.quizId);
+  close();
+  appNavigator.popUntilFirst();
+  if (result === null) {
+    showErrorDialog(SUBMIT_FAILED_TEXT);
+    return;
+  }
+  if (reviewPromptWanted(result)) await askForReview();
+  showQuizSubmittedDialog(result);
+}
+
+export default function QuizScreen({ quiz }: { quiz: Quiz }) {
+  const [run] = useState(() => new QuizRun(quiz, (answers) => void runSubmission(quiz, answers)));
+  useSyncExternalStore(run.subscribe, run.getVersion);
+
+  useEffect(() => {
+    // The timer runs while the page is shown; leaving the page (back) ends it at once and
+    // nothing is submitted.
+    run.attach();
+    const timer = setInterval(() => {
+      if (!run.tick()) clearInterval(timer);
+    }, 1000);
+    return () => {
+      run.detach();
+      clearInterval(timer);
+    };
+  }, [run]);
+
+  const questions = quiz.questions;
+  const currentIndex = run.currentIndex;
+  const question = questions[currentIndex];
+  const lastIndex = run.lastIndex;
+  const currentList = run.answerOf(currentIndex);
+
+  const onButton = () => {
+    const outcome = run.press();
+    if (outcome && 'toast' in outcome) {
+      if (outcome.toast !== SELECT_AN_ANSWER) console.log(outcome.toast);
+      showPlainToast(outcome.toast);
+    }
+  };
+
+  const hurried = run.hurry;
+  const countdown = countdownText(run.totalSeconds, run.elapsed);
+  const timerColor = hurried ? HURRY_RED : titleTextColor();
+
+  return (
+    <QuizPage title={quiz.title} testId="quiz-screen">
+      <Box sx={{ height: 8 }} />
+      <Box
+        data-testid="quiz-countdown"
+        data-hurry={hurried}
+        sx={{ alignSelf: 'center', display: 'flex', alignItems: 'center', color: timerColor }}
+      >
+        <MaterialIcon codePoint={0xe662} color={timerColor} />
+        <Box sx={{ width: 5 }} />
+        <Box component="span" role="timer" sx={{ fontSize: hurried ? 22 : 16 }}>
+          {hurried ? `Hurry up! ${countdown}` : countdown}
+        </Box>
+      </Box>
+      {hurried && (
+        <>
+          <img
+            src={`${SVG}hurry_up.svg`}
+            alt="Hurry up"
+            style={{ alignSelf: 'center' }}
+            data-testid="hurry-picture"
+          />
+          <Box sx={{ height: 8 }} />
+        </>
+      )}
+      <Box sx={{ height: 8 }} />
+      <QuestionStrip
+        questions={questions}
+        current={currentIndex}
+        answered={(i) => run.answerOf(i).length > 0}
+        onSelect={(i) => run.select(i)}
+      />
+      <Box sx={{ height: 16 }} />
+      {question && (
+        <>
+          <QuestionHead question={question} index={currentIndex} />
+          <Box sx={{ height: 16 }} />
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            {question.options.map((option, i) => {
+              const number = String(i + 1);
+              const picture = optionPictureUrl(option.image);
+              return (
+                <Card key={`${currentIndex}-${i}`} sx={{ p: '4px', mb: '4px' }}>
+                  <FormControlLabel
+                    labelPlacement="start"
+                    sx={{ m: 0, width: '100%' }}
+                    control={
+                      <Checkbox
+                        checked={currentList.includes(number)}
+                        onChange={(event) => run.toggle(number, event.target.checked)}
+                        sx={{ '&.Mui-checked': { color: QUIZ_VIOLET } }}
+                        slotProps={{ input: { 'aria-label': `Option ${number}` } }}
+                      />
+                    }
+                    label={
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
+                        {picture !== null && (
+                          <Box sx={{ p: '4px', width: 96, flexShrink: 0 }}>
+                            <QuizPicture src={picture} alt={`Picture of option ${number}`} />
+                          </Box>
+                        )}
+                        <Box sx={{ flex: 1 }}>
+                          <QuizHtml html={option.option} />
+                        </Box>
+                      </Box>
+                    }
+                    slotProps={{ typography: { sx: { flex: 1 } } }}
+                  />
+                </Card>
+              );
+            })}
+            <Box sx={{ height: 18 }} />
+            <Box sx={{ height: 48 }}>
+              <ActionButton
+                label={currentIndex === lastIndex ? 'Submit Quiz' : 'Next Question'}
+                color={BRAND}
+                onPressed={onButton}
+              />
+            </Box>
+            <Box sx={{ height: 8 }} />
+          </Box>
+        </>
+      )}
+    </QuizPage>
+  );
+}

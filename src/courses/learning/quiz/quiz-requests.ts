@@ -1,0 +1,58 @@
+// The quiz requests: fetching a quiz (with the student's stored answers), submitting the
+// answers, and the student's grades of every solved quiz. Each reports its own failure and
+// gives its neutral result.
+import { authToken } from '../../../app/auth-token.ts';
+import { readEncryptedAnswer } from '../../../core/net/answer-forms.ts';
+import { encryptedQueryUrl, pathTokenUrl, sendGet } from '../../../core/net/request-forms.ts';
+import { requestOr } from '../../../core/net/request-guard.ts';
+import {
+  parseQuizGradeList,
+  Quiz,
+  QuizResult,
+  type QuizGrade,
+} from '../../../core/records/quiz-records.ts';
+import { answersJson, type QuizAnswers } from './quiz-logic.ts';
+
+export const ERROR_OCCURRED = 'errorOccurred';
+
+function jsonObject(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} answer is not a JSON object.`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The quiz of a quiz lesson (its id is the lesson's id), or null when it could not be had. */
+export function fetchQuiz(quizId: number): Promise<Quiz | null> {
+  return requestOr(null, async () => {
+    const url = await encryptedQueryUrl('/api/fetchQuiz', { token: authToken ?? null, quizId });
+    const answer = await readEncryptedAnswer(await sendGet(url, { oneShot: true }));
+    return Quiz.fromJson(jsonObject(answer, 'fetchQuiz'));
+  });
+}
+
+/** Sends the answers of the whole quiz; the score, or null when the submission failed. */
+export function submitQuiz(
+  answers: QuizAnswers,
+  quizId: number | null,
+): Promise<QuizResult | null> {
+  return requestOr(null, async () => {
+    const url = await encryptedQueryUrl('/api/submitQuiz', {
+      token: authToken ?? null,
+      quizId,
+      answers: answersJson(answers),
+    });
+    const answer = await readEncryptedAnswer(await sendGet(url, { oneShot: true }));
+    return QuizResult.fromJson(jsonObject(answer, 'submitQuiz'));
+  });
+}
+
+/** The student's grades in the back end's order, or "errorOccurred". */
+export function fetchMyQuizGrades(): Promise<QuizGrade[] | typeof ERROR_OCCURRED> {
+  return requestOr(ERROR_OCCURRED, async () => {
+    const url = pathTokenUrl('/api/getMyQuizGrades/', String(authToken ?? null));
+    const answer = await readEncryptedAnswer(await sendGet(url));
+    if (!Array.isArray(answer)) throw new TypeError('getMyQuizGrades answer is not a JSON list.');
+    return parseQuizGradeList(answer);
+  });
+}
