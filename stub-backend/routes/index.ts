@@ -9,8 +9,7 @@ import { registerPageRoutes } from './pages.ts';
 import { registerReservationRoutes } from './reservations.ts';
 import { registerPaymentRoutes } from './payment.ts';
 import { registerAccountRoutes } from './accounts.ts';
-import { registerAccountProfileRoutes } from './accounts-profile.ts';
-import { registerLearningCourseRoutes } from './learning-courses.ts';
+import { registerSignUpRoutes } from './accounts-signup.ts';
 import { registerLearningQuizRoutes } from './learning-quiz.ts';
 
 export function registerAllRoutes(router: Router): void {
@@ -23,7 +22,6 @@ export function registerAllRoutes(router: Router): void {
   registerReservationRoutes(router);
   registerPaymentRoutes(router);
   registerAccountRoutes(router);
-  registerAccountProfileRoutes(router);
-  registerLearningCourseRoutes(router);
+  registerSignUpRoutes(router);
   registerLearningQuizRoutes(router);
 }
