@@ -9,7 +9,6 @@ import { registerPageRoutes } from './pages.ts';
 import { registerReservationRoutes } from './reservations.ts';
 import { registerPaymentRoutes } from './payment.ts';
 import { registerAccountRoutes } from './accounts.ts';
-import { registerSignUpRoutes } from './accounts-signup.ts';
 import { registerLearningQuizRoutes } from './learning-quiz.ts';
 
 export function registerAllRoutes(router: Router): void {
@@ -22,6 +21,5 @@ export function registerAllRoutes(router: Router): void {
   registerReservationRoutes(router);
   registerPaymentRoutes(router);
   registerAccountRoutes(router);
-  registerSignUpRoutes(router);
   registerLearningQuizRoutes(router);
 }
