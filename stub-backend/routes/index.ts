@@ -9,6 +9,7 @@ import { registerPageRoutes } from './pages.ts';
 import { registerReservationRoutes } from './reservations.ts';
 import { registerPaymentRoutes } from './payment.ts';
 import { registerAccountRoutes } from './accounts.ts';
+import { registerAccountProfileRoutes } from './accounts-profile.ts';
 import { registerLearningQuizRoutes } from './learning-quiz.ts';
 
 export function registerAllRoutes(router: Router): void {
@@ -21,5 +22,6 @@ export function registerAllRoutes(router: Router): void {
   registerReservationRoutes(router);
   registerPaymentRoutes(router);
   registerAccountRoutes(router);
+  registerAccountProfileRoutes(router);
   registerLearningQuizRoutes(router);
 }

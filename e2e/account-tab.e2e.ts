@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { DEMO_TOKEN, logInAsDemo, mainScreen, routeNames, tab } from './login-helpers.ts';
+import { expectCrashReport, settle } from './startup-helpers.ts';
+import {
+  QR_ADDRESS,
+  accountTab,
+  layer,
+  openAccountTab,
+  openFromMenu,
+  plainToast,
+} from './account-tab-helpers.ts';
+
+const MENU: [string, string, string][] = [
+  ['My Progress Report', 'progress_report', 'f0cc'],
+  ['Book Reservations', 'book_reservation', 'eedf'],
+  ['Exam Reservations', 'exam_reservation', 'f6ee'],
+  ['Workshop Reservations', 'workshop_reservation', 'f26a'],
+  ['Additional Support', 'extra_support', 'f16e'],
+  ['My QR Code', 'my_qr_code', 'e4f6'],
+  ['Edit Profile', 'edit', 'e043'],
+  ['Change Password', 'change_password', 'e6c7'],
+  ['Logout', 'logout', 'e243'],
+];
+
+const qrSheet = (page: Page) => page.getByTestId('qr-code-sheet');
+
+async function openQrSheet(page: Page): Promise<void> {
+  await accountTab(page).getByRole('button', { name: 'My QR Code' }).click();
+  await expect(qrSheet(page).getByText('My QrCode Details')).toBeVisible();
+}
+
+/** Collects the app's plain console lines. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+test.describe('account tab', () => {
+  test('shows the refreshed profile over the nine menu rows', async ({ page, standIn }) => {
+    await openAccountTab(page, standIn);
+    const tabView = accountTab(page);
+    await expect(tabView.getByTestId('account-name')).toHaveText('Demo Student - ST-0001');
+    // The picture comes from the refresh: the login answer had none.
+    await expect(tabView.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+      'src',
+      '/api/profile_image/demo.png',
+    );
+    const menu = tabView.locator('[data-action]');
+    await expect(menu.locator('p')).toHaveText(MENU.map(([title]) => title));
+    expect(
+      await menu.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-action'))),
+    ).toEqual(MENU.map(([, key]) => key));
+    // Leading icon of each row, then the trailing arrow.
+    expect(
+      await menu.evaluateAll((rows) =>
+        rows.map((r) =>
+          [...r.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon')),
+        ),
+      ),
+    ).toEqual(MENU.map(([, , icon]) => [icon, 'e09c']));
+    const [refresh] = await standIn.received('/api/userdata');
+    expect(refresh!.method).toBe('GET');
+    expect(refresh!.rawQuery).toBe(`auth_token=${DEMO_TOKEN}`);
+  });
+
+  test('each opening of the tab sends a new refresh and shows its progress again', async ({
+    page,
+    standIn,
+  }) => {
+    await openAccountTab(page, standIn);
+    await expect.poll(async () => (await standIn.received('/api/userdata')).length).toBe(1);
+    await standIn.scenario({ 'delay /api/userdata': 800 });
+    await tab(page, 'Home').click();
+    await tab(page, 'Profile').click();
+    await expect(accountTab(page).getByRole('progressbar')).toBeVisible();
+    await expect(accountTab(page).getByText('My Account')).toBeVisible();
+    expect(await standIn.received('/api/userdata')).toHaveLength(2);
+  });
+
+  const failures: [string, Record<string, unknown>][] = [
+    ['an answer that is not the envelope', { userdata: 'not-text' }],
+    ['an answer that does not decrypt', { userdata: 'undecryptable' }],
+    ['a member of the wrong kind', { userdata: 'bad-member' }],
+    ['an HTTP error', { 'status /api/userdata': 500 }],
+  ];
+  for (const [name, scenario] of failures) {
+    test(`${name} shows the error text`, async ({ page, standIn }) => {
+      await standIn.scenario({ ...scenario, loginAnswer: { qr_code: QR_ADDRESS } });
+      await logInAsDemo(page);
+      await tab(page, 'Profile').click();
+      await expect(accountTab(page)).toHaveText('Error occurred\nplease check your internet.');
+      await expect(accountTab(page).getByText('My Account')).toHaveCount(0);
+    });
+  }
+
+  test('a failed refresh is reported to the crash report', async ({ page, standIn }) => {
+    await standIn.scenario({ userdata: 'bad-member', loginAnswer: { qr_code: QR_ADDRESS } });
+    await logInAsDemo(page);
+    await tab(page, 'Profile').click();
+    await expect(accountTab(page)).toContainText('Error occurred');
+    await expectCrashReport(standIn, 'UserDataAnswer.biography');
+  });
+
+  const rows: [string, string][] = [
+    ['Book Reservations', '/book_reservation'],
+    ['Exam Reservations', '/exam_reservation'],
+    ['Workshop Reservations', '/workshop-reservation'],
+    ['Additional Support', '/extra_support'],
+    ['Edit Profile', '/edit-profile'],
+    ['Change Password', '/edit-password'],
+  ];
+  test('the menu rows open their pages above the main screen', async ({ page, standIn }) => {
+    await openAccountTab(page, standIn);
+    for (const [title, route] of rows) {
+      await openFromMenu(page, title, route);
+      expect(await routeNames(page)).toEqual(['/home', route]);
+      await page.evaluate(() => window.__appNavigator!.pop());
+      await expect(layer(page, route)).toHaveCount(0);
+    }
+  });
+
+  test('logout keeps the rest of the store and leaves "/home" alone, logged out', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('mds.secure.isDarkON', 'false');
+      localStorage.setItem('mds.secure.12_34_times', '2');
+      sessionStorage.setItem('seeded', '1');
+    });
+    await openAccountTab(page, standIn);
+    await openFromMenu(page, 'Edit Profile', '/edit-profile');
+    await page.evaluate(() => window.__appNavigator!.pop());
+    await accountTab(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out');
+    expect(await routeNames(page)).toEqual(['/home']);
+    const keys = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('mds.secure.'))
+        .sort(),
+    );
+    expect(keys).toEqual(['mds.secure.12_34_times', 'mds.secure.isDarkON']);
+    await tab(page, 'Profile').click();
+    await expect(page.getByRole('button', { name: 'Create New Account' })).toBeVisible();
+  });
+});
+
+test.describe('QR code sheet', () => {
+  test('shows the QR image and id number and closes with its button', async ({ page, standIn }) => {
+    await openAccountTab(page, standIn);
+    await openQrSheet(page);
+    await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'loaded');
+    await expect(qrSheet(page).getByRole('img', { name: 'QR code' })).toHaveAttribute(
+      'src',
+      QR_ADDRESS,
+    );
+    await expect(qrSheet(page).getByText('Your ID Number : ST-0001')).toBeVisible();
+    await qrSheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(qrSheet(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home']);
+  });
+
+  const names: [string, Record<string, unknown>, string][] = [
+    ['the full name', {}, 'Demo-Student-ST-0001.png'],
+    ['"null" for a missing last name', { last_name: null }, 'Demo-null-ST-0001.png'],
+  ];
+  for (const [what, loginAnswer, fileName] of names) {
+    test(`saving downloads the QR image under ${what}`, async ({ page, standIn }) => {
+      const lines = consoleLines(page);
+      await openAccountTab(page, standIn, loginAnswer);
+      await openQrSheet(page);
+      const download = page.waitForEvent('download');
+      await qrSheet(page)
+        .getByRole('button', { name: /Save on the Phone/i })
+        .click();
+      const saved = await download;
+      expect(saved.suggestedFilename()).toBe(fileName);
+      const bytes = await (await saved.createReadStream()).toArray();
+      const served = await page.request.get(QR_ADDRESS);
+      expect(Buffer.concat(bytes)).toEqual(await served.body());
+      await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+      await expect(qrSheet(page)).toHaveCount(0);
+      expect(lines).toContain(`Downloads/${fileName}`);
+      expect(lines).toContain('100%');
+    });
+  }
+
+  test('a refused storage permission closes the sheet after the toast', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => (window.__downloadsForTests = { permission: false }));
+    await openAccountTab(page, standIn);
+    await openQrSheet(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await qrSheet(page)
+      .getByRole('button', { name: /Save on the Phone/i })
+      .click();
+    await expect(plainToast(page)).toHaveText('Error , No permission to read and write.');
+    await expect(qrSheet(page)).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
+  test('without a Downloads folder nothing visible happens', async ({ page, standIn }) => {
+    await page.addInitScript(() => (window.__downloadsForTests = { directory: null }));
+    await openAccountTab(page, standIn);
+    await openQrSheet(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await qrSheet(page)
+      .getByRole('button', { name: /Save on the Phone/i })
+      .click();
+    await settle(page);
+    await expect(qrSheet(page)).toBeVisible();
+    await expect(plainToast(page)).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
+  test('a failed download is logged and leaves the sheet open without a toast', async ({
+    page,
+    standIn,
+  }) => {
+    const lines = consoleLines(page);
+    await standIn.scenario({ qrImage: 'missing' });
+    await openAccountTab(page, standIn);
+    await openQrSheet(page);
+    await expect(qrSheet(page).getByRole('img', { name: 'QR code failed to load' })).toBeVisible();
+    await qrSheet(page)
+      .getByRole('button', { name: /Save on the Phone/i })
+      .click();
+    await expect
+      .poll(() => lines.find((l) => l.startsWith('Error Saving Image ')))
+      .toBe('Error Saving Image The server answered with status 404.');
+    await expect(qrSheet(page)).toBeVisible();
+    await expect(plainToast(page)).toHaveCount(0);
+  });
+});
