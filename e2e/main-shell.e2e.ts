@@ -58,7 +58,7 @@ test.describe('main screen', () => {
     await standIn.scenario({ 'delay /api/user_logged': 600 });
     await logInAsDemo(page);
     await tab(page, 'My Courses').click();
-    await expect(page.getByTestId('my-courses-tab')).toBeVisible();
+    await expect(page.getByTestId('my-courses-screen')).toBeVisible();
     await tab(page, 'Profile').click();
     await expect(page.getByTestId('account-tab')).toBeVisible();
     await expect(landing(page)).toHaveCount(0);

@@ -5,6 +5,7 @@ import { SessionProvider } from '../accounts/session-provider.ts';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
 import { CategoriesProvider } from '../courses/catalogue/categories-provider.ts';
 import { CoursesProvider } from '../courses/catalogue/courses-provider.ts';
+import { MyCoursesProvider } from '../courses/learning/my-courses-provider.ts';
 import {
   AppHolderRegistry,
   holder,
@@ -22,7 +23,12 @@ export const appHolderDefinitions: readonly HolderDefinition[] = [
     () => new CoursesProvider(),
     (token, previous) => previous.rebuiltFor(token),
   ),
-  // 4. MyCoursesProvider: sessionProxy(...), copying its list
+  // Rebuilt on each session change with the new token, its enrolled courses and no sections.
+  sessionProxy(
+    MyCoursesProvider,
+    () => new MyCoursesProvider(),
+    (token, previous) => previous.rebuiltFor(token),
+  ),
   holder(ThemeProvider, () => new ThemeProvider()),
 ];
 

@@ -9,7 +9,9 @@ import { registerPageRoutes } from './pages.ts';
 import { registerReservationRoutes } from './reservations.ts';
 import { registerPaymentRoutes } from './payment.ts';
 import { registerAccountRoutes } from './accounts.ts';
+import { registerSignUpRoutes } from './accounts-signup.ts';
 import { registerAccountProfileRoutes } from './accounts-profile.ts';
+import { registerLearningCourseRoutes } from './learning-courses.ts';
 import { registerLearningQuizRoutes } from './learning-quiz.ts';
 
 export function registerAllRoutes(router: Router): void {
@@ -22,6 +24,8 @@ export function registerAllRoutes(router: Router): void {
   registerReservationRoutes(router);
   registerPaymentRoutes(router);
   registerAccountRoutes(router);
+  registerSignUpRoutes(router);
   registerAccountProfileRoutes(router);
+  registerLearningCourseRoutes(router);
   registerLearningQuizRoutes(router);
 }

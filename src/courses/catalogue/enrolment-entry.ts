@@ -1,7 +1,8 @@
-// Where the course details page hands over to the enrolment flows (free enrolment page, payment
-// methods, coupon, the My Courses sheet). The enrolment module installs its handlers here at
-// start; until it does, the details page's button and rows do nothing beyond their own toasts.
+// Where the course details page, its locked lessons and the payment result screen hand over to
+// the enrolment flows (free enrolment page, payment methods, coupon, the My Courses sheet). The
+// flows load with their first use, so the details page does not carry their code.
 import type { Course, CourseDetails } from '../../core/records/catalogue-records.ts';
+import { reportError } from '../../platform/crash-reports.ts';
 
 export interface EnrolRequest {
   details: CourseDetails;
@@ -12,25 +13,14 @@ export interface EnrolRequest {
   courseId: number;
 }
 
-export interface EnrolmentHandlers {
-  onEnrollPressed(request: EnrolRequest): void | Promise<void>;
-  /** Opens the My Courses sheet; callers do not wait for it. */
-  showMyCoursesSheet(): void;
-}
-
-let handlers: EnrolmentHandlers | undefined;
-
-/** Installs the enrolment flows (called once by the enrolment module). */
-export function installEnrolmentHandlers(next: EnrolmentHandlers): void {
-  handlers = next;
-}
+const flows = () => import('./enrolment.tsx');
 
 /** The details page's enrol button. */
 export function onEnrollPressed(request: EnrolRequest): void {
-  void handlers?.onEnrollPressed(request);
+  flows().then((m) => m.onEnrollPressed(request), reportError);
 }
 
-/** Opens the My Courses sheet when the enrolment flows are installed. */
+/** Opens the My Courses sheet (accent-coloured bar); callers do not wait for it. */
 export function showMyCoursesSheet(): void {
-  handlers?.showMyCoursesSheet();
+  flows().then((m) => m.showMyCoursesSheet('accent'), reportError);
 }

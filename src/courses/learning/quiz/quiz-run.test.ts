@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Quiz } from '../../../core/records/quiz-records.ts';
+import type { QuizAnswers } from './quiz-logic.ts';
+import { QuizRun, SELECT_AN_ANSWER } from './quiz-run.ts';
+
+function makeQuiz(duration: string, questions = 3): Quiz {
+  return Quiz.fromJson({
+    quizId: 9,
+    title: 'Quiz',
+    duration,
+    can_solve: 0,
+    questions: Array.from({ length: questions }, (_, i) => ({
+      id: String(20 + i),
+      title: `Question ${i + 1}`,
+      image: null,
+      options: [1, 2, 3].map((n) => ({ option: `o${n}`, image: null })),
+      correct_answers: ['1'],
+    })),
+  });
+}
+
+function start(duration: string, questions = 3) {
+  const submit = vi.fn<(answers: QuizAnswers) => void>();
+  return { run: new QuizRun(makeQuiz(duration, questions), submit), submit };
+}
+
+function ticks(run: QuizRun, n: number): boolean[] {
+  return Array.from({ length: n }, () => run.tick());
+}
+
+describe('countdown', () => {
+  it('turns on hurry at the first tick of a two-minute quiz and keeps it', () => {
+    const { run } = start('0:2:0');
+    expect(run.totalSeconds).toBe(120);
+    expect(run.hurry).toBe(false);
+    run.tick();
+    expect(run.hurry).toBe(true);
+  });
+
+  it('turns on hurry only below 120 seconds left', () => {
+    const { run } = start('0:2:2');
+    ticks(run, 2);
+    expect(run.hurry).toBe(false);
+    run.tick();
+    expect(run.hurry).toBe(true);
+  });
+
+  it('submits at the first tick when the duration is zero', () => {
+    const { run, submit } = start('0:0:0');
+    expect(run.tick()).toBe(false);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws until one second is left, then times out once with the answers as they are', () => {
+    const { run, submit } = start('0:0:3');
+    const redraws = vi.fn();
+    run.subscribe(redraws);
+    run.toggle('2', true);
+    redraws.mockClear();
+    expect(ticks(run, 2)).toEqual([true, true]);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(run.tick()).toBe(false); // nothing left: no redraw, the timer is cancelled
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(ticks(run, 3)).toEqual([false, false, false]);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect([...submit.mock.calls[0]![0]]).toEqual([
+      ['20', ['2']],
+      ['21', []],
+      ['22', []],
+    ]);
+  });
+});
+
+describe('the bottom button', () => {
+  it('asks for an answer before moving on, then moves on', () => {
+    const { run, submit } = start('0:10:0');
+    expect(run.press()).toEqual({ toast: SELECT_AN_ANSWER });
+    run.toggle('1', true);
+    expect(run.press()).toEqual({ moved: 1 });
+    expect(run.currentIndex).toBe(1);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('names the first unanswered question on the last one and submits nothing', () => {
+    const { run, submit } = start('0:10:0', 5);
+    run.toggle('1', true);
+    run.select(4);
+    run.toggle('3', true);
+    expect(run.press()).toEqual({
+      toast: 'You Must Answer Question Number 2 to submit the quiz.',
+    });
+    expect(run.currentIndex).toBe(4);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('submits once, and the time-out afterwards sends nothing more', () => {
+    const { run, submit } = start('0:0:5');
+    for (let i = 0; i < 3; i++) {
+      run.select(i);
+      run.toggle('1', true);
+    }
+    expect(run.press()).toEqual({ submitted: true });
+    expect(run.press()).toBeNull();
+    expect(ticks(run, 10)).toEqual(Array(10).fill(false));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was sent when options change after the submission started', () => {
+    const { run, submit } = start('0:0:1');
+    run.toggle('2', true);
+    run.tick();
+    run.toggle('3', true);
+    expect(submit.mock.calls[0]![0].get('20')).toEqual(['2']);
+  });
+});
+
+describe('leaving the page', () => {
+  it('ends the timer and never submits', () => {
+    const { run, submit } = start('0:0:2');
+    run.detach();
+    expect(ticks(run, 5)).toEqual(Array(5).fill(false));
+    expect(run.press()).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('goes on counting when the page is shown again', () => {
+    const { run, submit } = start('0:0:2');
+    run.tick();
+    run.detach();
+    run.attach();
+    expect(run.tick()).toBe(false);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
