@@ -7,6 +7,8 @@ import { isNativeShell, platformName } from '../platform/platform.ts';
 
 const TRAP = { appBackTrap: true };
 
+const POPUP_SELECTOR = '.MuiPopover-root, .MuiPopper-root, [role="listbox"], [role="menu"]';
+
 export function installSystemBack(navigator: AppNavigator): () => void {
   navigator.onExitRequest = () => {
     if (platformName() === 'android') void exitApp();
@@ -24,9 +26,12 @@ export function installSystemBack(navigator: AppNavigator): () => void {
     history.pushState(TRAP, '');
     void navigator.handleBack();
   };
-  // Capture phase: dialogs stop the key's propagation for their own close handling.
+  // Capture phase: dialogs stop the key's propagation for their own close handling. An open
+  // drop-down list or pop-over (not a route) closes itself on Escape; the screen stays.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !event.repeat) void navigator.handleBack();
+    if (event.key !== 'Escape' || event.repeat) return;
+    if (event.target instanceof Element && event.target.closest(POPUP_SELECTOR)) return;
+    void navigator.handleBack();
   };
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown, true);
