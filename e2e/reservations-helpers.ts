@@ -27,7 +27,7 @@ export async function optionsOf(scope: Locator, hint: string): Promise<string[]>
   const listbox = scope.page().getByRole('listbox');
   await expect(listbox).toBeVisible();
   const names = await listbox.getByRole('option').allTextContents();
-  // Not Escape: on the web that is also the system back, which closes the screen.
+  // Close the list by tapping outside it, as a student on a phone does.
   await scope
     .page()
     .locator('.MuiMenu-root .MuiBackdrop-root')
