@@ -34,6 +34,7 @@ export const routeTable: RouteTable = {
   '/fail_payment_screen': lazy(
     () => import('../courses/catalogue/payment/PaymentFailureScreen.tsx'),
   ),
+  '/player': lazy(() => import('../courses/learning/PlayerScreen.tsx')),
   '/book_reservation': lazy(() => import('../reservations/BookReservationScreen.tsx')),
   '/exam_reservation': lazy(() => import('../reservations/ExamReservationScreen.tsx')),
   '/workshop-reservation': lazy(() => import('../reservations/WorkshopReservationScreen.tsx')),

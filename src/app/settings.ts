@@ -40,6 +40,8 @@ export interface Settings {
   cdnDomain: string;
   appCdnProvider: string;
   videoSitePagePrefix: string;
+  /** The public video site's stream-manifest service (the player's YouTube-type lessons). */
+  videoSiteApiUrl: string;
   probeHost: string;
   /** DNS-over-HTTPS resolver the web build uses for the internet probe. */
   dnsResolverUrl: string;
@@ -59,6 +61,7 @@ export function readSettings(env: Env): Settings {
     cdnDomain: required(env, 'VITE_CDN_DOMAIN'),
     appCdnProvider: required(env, 'VITE_APP_CDN_PROVIDER'),
     videoSitePagePrefix: required(env, 'VITE_VIDEO_SITE_PAGE_PREFIX'),
+    videoSiteApiUrl: required(env, 'VITE_VIDEO_SITE_API_URL').replace(/\/+$/, ''),
     probeHost: required(env, 'VITE_PROBE_HOST'),
     dnsResolverUrl: required(env, 'VITE_DNS_RESOLVER_URL'),
   };

@@ -1,5 +1,5 @@
 // Where a free lesson row of the course details page hands over to the lesson opening (video,
-// quiz, meeting, attachment). The lesson-opening module installs its handler here at start.
+// quiz, meeting, attachment). The opening's code loads with the first tap.
 import type { Lesson } from '../../core/records/catalogue-records.ts';
 
 export interface FreeLessonRequest {
@@ -18,14 +18,13 @@ export interface FreeLessonRequest {
 
 export type FreeLessonOpener = (request: FreeLessonRequest) => Promise<void>;
 
-let opener: FreeLessonOpener | undefined;
+const loadOpener = (): Promise<FreeLessonOpener> =>
+  import('../learning/lesson-opening.ts').then((m) => m.openFreeLesson);
 
-/** Installs the lesson opening (called once by the lesson-opening module). */
-export function installFreeLessonOpener(next: FreeLessonOpener): void {
-  opener = next;
-}
-
-/** A tap on a free lesson row. */
+/**
+ * A tap on a free lesson row. An error the opening lets through (a watch count it cannot
+ * report) ends the opening and goes to the app's error guard.
+ */
 export function openFreeLesson(request: FreeLessonRequest): void {
-  void opener?.(request);
+  void loadOpener().then((open) => open(request));
 }
