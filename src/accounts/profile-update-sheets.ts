@@ -1,23 +1,32 @@
-// Openers of the two profile update sheets the session check can ask for. The sheets
-// themselves are not built yet: until they are, each opener only marks a session sheet as
-// shown and records that it was asked for (`requestedProfileSheets`), so the session check's
-// decisions can be followed.
-import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
+// Openers of the two profile update sheets the session check can ask for (parent phone,
+// location). Each marks a session sheet as shown and opens its sheet over the current page; a
+// successful update clears the mark (see ProfileUpdateSheets.tsx).
+import { createElement } from 'react';
+import { appNavigator, refuseBackNavigation, type AppNavigator } from '../core/ui/navigator.ts';
+import { LocationSheet, ParentPhoneSheet } from './ProfileUpdateSheets.tsx';
 import { setSessionSheetShown } from './session-sheets.ts';
 
 export type ProfileSheet = 'parentPhone' | 'location';
 
-/** The profile sheets asked for in this run, in order (until the sheets exist). */
+/** The profile sheets opened in this run, in order (read by the development hooks). */
 export const requestedProfileSheets: ProfileSheet[] = [];
 
-/** Placeholder opener of the parent-phone sheet (to be replaced by the sheet itself). */
-export function showUpdateParentPhoneSheet(_navigator: AppNavigator = appNavigator): void {
+const SHEET_FLAGS = { barrierDismissible: false, enableDrag: false, isScrollControlled: true };
+
+/** Opens the parent-phone sheet over the current page and returns at once. */
+export function showUpdateParentPhoneSheet(navigator: AppNavigator = appNavigator): void {
   setSessionSheetShown(true);
   requestedProfileSheets.push('parentPhone');
+  // The system back closes this sheet (the mark then stays set).
+  void navigator.showBottomSheet(() => createElement(ParentPhoneSheet), SHEET_FLAGS);
 }
 
-/** Placeholder opener of the location sheet (to be replaced by the sheet itself). */
-export function showUpdateLocationSheet(_navigator: AppNavigator = appNavigator): void {
+/** Opens the location sheet over the current page and returns at once; back is refused. */
+export function showUpdateLocationSheet(navigator: AppNavigator = appNavigator): void {
   setSessionSheetShown(true);
   requestedProfileSheets.push('location');
+  void navigator.showBottomSheet(() => createElement(LocationSheet), {
+    ...SHEET_FLAGS,
+    onBack: refuseBackNavigation,
+  });
 }

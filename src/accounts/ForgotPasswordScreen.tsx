@@ -1,0 +1,185 @@
+// The forgotten-password page ("/forgot"): the account's e-mail is sent, the back end sends a
+// new password to the student's WhatsApp, and the app starts again at the home page.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useProvider } from '../core/state/holders.tsx';
+import { showErrorDialog } from '../core/ui/app-dialogs.tsx';
+import {
+  brandColor,
+  primaryTextColor,
+  secondaryTextColor,
+  surfaceColor,
+} from '../core/ui/colors.ts';
+import { FormScope } from '../core/ui/FormScope.tsx';
+import { useForm, useFormScope } from '../core/ui/form.ts';
+import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
+import { appNavigator } from '../core/ui/navigator.ts';
+import { showAppToast } from '../core/ui/toast.tsx';
+import { reportError } from '../platform/crash-reports.ts';
+import { AccountPageBody, AccountPageFrame } from './AccountPage.tsx';
+import { SessionProvider } from './session-provider.ts';
+import { validateResetEmail } from './sign-up-rules.ts';
+
+export const INSTRUCTIONS =
+  '- You will get a new password on your WhatsApp if you are already registered with us\n' +
+  '- Please check your WhatsApp for new password.\n' +
+  '- After that, you will be able to use your new password to login into your account.';
+
+const RED = '#F44336';
+
+/**
+ * Whether a failure is a lost connection: the native client's "Connection failed", or the
+ * browser's fetch refusing to reach the host.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (String(error).includes('Connection failed')) return true;
+  return (
+    error instanceof TypeError &&
+    /Failed to fetch|NetworkError|Load failed|network connection was lost/i.test(error.message)
+  );
+}
+
+function ResetEmailField({ onSaved }: { onSaved: (email: string) => void }) {
+  const form = useFormScope();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ text, onSaved });
+  useEffect(() => {
+    latest.current = { text, onSaved };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = validateResetEmail(latest.current.text);
+        setError(message);
+        if (message === null) latest.current.onSaved(latest.current.text.trim());
+        return message === null;
+      },
+      reset: () => setError(null),
+    });
+  }, [form]);
+  return (
+    <TextField
+      fullWidth
+      label="Email address"
+      type="email"
+      value={text}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(e) => setText(e.target.value)}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          bgcolor: surfaceColor(),
+          borderRadius: '32px',
+          '&.Mui-focused fieldset': { borderColor: brandColor },
+          '&.Mui-error fieldset': { borderColor: RED },
+        },
+        '& .MuiFormHelperText-root.Mui-error': { color: RED },
+      }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <MaterialIcon codePoint={0xf018} color={primaryTextColor()} />
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { inputMode: 'email', autoComplete: 'email', 'aria-label': 'Email address' },
+      }}
+    />
+  );
+}
+
+export function ForgotPasswordForm() {
+  const session = useProvider(SessionProvider);
+  const form = useForm();
+  const [isLoading, setIsLoading] = useState(false);
+  const body = useRef({ email: '' }).current;
+
+  async function submit(): Promise<void> {
+    if (!form.validate()) return;
+    setIsLoading(true);
+    try {
+      await session.requestNewPassword(body.email);
+      void appNavigator.pushNamedAndRemoveUntil('/home');
+      showAppToast('Please check your WhatsApp for new password', 'long');
+    } catch (error) {
+      await reportError(error);
+      showErrorDialog(
+        isConnectionFailure(error) ? 'Internet connection lost' : "Couldn't reset password",
+      );
+    } finally {
+      setIsLoading(false);
+    }
+  }
+
+  return (
+    <FormScope form={form}>
+      <Box
+        component="form"
+        noValidate
+        aria-label="Reset account password"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!isLoading) void submit();
+        }}
+        sx={{
+          width: '80vw',
+          height: 450,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          py: 2,
+        }}
+      >
+        <ResetEmailField onSaved={(email) => (body.email = email)} />
+        {isLoading ? (
+          <CircularProgress aria-label="Sending" />
+        ) : (
+          <Button
+            type="submit"
+            variant="contained"
+            disableElevation
+            sx={{
+              width: '80vw',
+              bgcolor: brandColor,
+              color: '#fff',
+              textTransform: 'none',
+              '&:hover': { bgcolor: brandColor },
+            }}
+          >
+            Email me a new password
+          </Button>
+        )}
+        <Box
+          sx={{ alignSelf: 'stretch', fontSize: 15, fontWeight: 700, color: primaryTextColor() }}
+        >
+          {'Instructions: '}
+        </Box>
+        <Box
+          data-testid="reset-instructions"
+          sx={{ alignSelf: 'stretch', whiteSpace: 'pre-line', color: secondaryTextColor() }}
+        >
+          {INSTRUCTIONS}
+        </Box>
+      </Box>
+    </FormScope>
+  );
+}
+
+export default function ForgotPasswordScreen() {
+  return (
+    <AccountPageFrame logoTint={primaryTextColor()}>
+      <AccountPageBody heading="Reset account password">
+        <ForgotPasswordForm />
+      </AccountPageBody>
+    </AccountPageFrame>
+  );
+}

@@ -1,0 +1,239 @@
+// The twin forms of the e-mail and phone verification pages: the numeric code field, the
+// address being verified, a support notice, the verify button and the resend link. The body
+// sent is fixed when the form is made; the address line shows the current value at each build.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useProvider } from '../core/state/holders.tsx';
+import { showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';
+import { brandColor, primaryTextColor, surfaceColor, titleTextColor } from '../core/ui/colors.ts';
+import { FormScope } from '../core/ui/FormScope.tsx';
+import { useForm, useFormScope } from '../core/ui/form.ts';
+import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
+import { appNavigator } from '../core/ui/navigator.ts';
+import { reportError } from '../platform/crash-reports.ts';
+import { verificationLimitReached } from './account-requests.ts';
+import { SessionProvider } from './session-provider.ts';
+import { digitsOnly, validateCode } from './sign-up-rules.ts';
+import { pendingVerificationEmail, pendingVerificationPhone } from './verification-state.ts';
+
+export type VerificationKind = 'email' | 'phone';
+
+interface VerificationTexts {
+  codeLabel: string;
+  addressLine: (address: string | null) => string;
+  notice: string;
+  verifyLabel: string;
+  resendLabel: string;
+  verified: string;
+  refused: string;
+  verifyFailed: string;
+  resent: string;
+  limited: string;
+  alreadyVerified: string;
+}
+
+const TEXTS: Record<VerificationKind, VerificationTexts> = {
+  email: {
+    codeLabel: 'Confirmation code from your email',
+    addressLine: (a) => `Email to verify:\n${String(a)}`,
+    notice:
+      'If you cannot reach or access this email address, please contact support to change it.',
+    verifyLabel: 'Verify Email',
+    resendLabel: 'Email me a new code?',
+    verified: 'Email verified successfully!',
+    refused: 'Invalid confirmation code',
+    verifyFailed: 'Internet connection lost',
+    resent: 'Code resent successfully, please check your inbox',
+    limited: 'Too many confirmation codes have been sent to this address. please contact support',
+    alreadyVerified: 'You are already verified, please login instead',
+  },
+  phone: {
+    codeLabel: 'Confirmation code from your SMS',
+    addressLine: (a) => `Phone to verify: ${String(a)}`,
+    notice: 'If this phone number is not yours, please contact support',
+    verifyLabel: 'Phone number verification',
+    resendLabel: 'Resend new code to my phone?',
+    verified: 'Account verified successfully, you can now login.',
+    refused: 'Invalid confirmation code, please try again',
+    verifyFailed: 'No internet connection',
+    resent: 'Confirmation code resent successfully, please check your phone',
+    limited: 'Too many codes have been sent to this phone, please contact support.',
+    alreadyVerified: 'Your account is already verified please login instead',
+  },
+};
+
+const RED = '#F44336';
+
+/** The code field: digits only, validated on submit, saved trimmed. */
+function CodeField({ label, onSaved }: { label: string; onSaved: (code: string) => void }) {
+  const form = useFormScope();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ text, onSaved });
+  useEffect(() => {
+    latest.current = { text, onSaved };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = validateCode(latest.current.text);
+        setError(message);
+        if (message === null) latest.current.onSaved(latest.current.text.trim());
+        return message === null;
+      },
+      reset: () => setError(null),
+    });
+  }, [form]);
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={text}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(e) => setText(digitsOnly(e.target.value))}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          bgcolor: surfaceColor(),
+          borderRadius: '32px',
+          '&.Mui-focused fieldset': { borderColor: brandColor },
+          '&.Mui-error fieldset': { borderColor: RED },
+        },
+        '& .MuiFormHelperText-root.Mui-error': { color: RED },
+      }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <MaterialIcon codePoint={0xf0542} color={primaryTextColor()} />
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': label },
+      }}
+    />
+  );
+}
+
+export function VerificationForm({ kind }: { kind: VerificationKind }) {
+  const texts = TEXTS[kind];
+  const session = useProvider(SessionProvider);
+  const form = useForm();
+  const [isLoading, setIsLoading] = useState(false);
+  // Fixed when the form is made: a later change of the pending address does not reach it.
+  const body = useRef({
+    address: kind === 'email' ? pendingVerificationEmail : pendingVerificationPhone,
+    code: '',
+  }).current;
+  const address = kind === 'email' ? pendingVerificationEmail : pendingVerificationPhone;
+
+  async function submit(): Promise<void> {
+    if (!form.validate()) return;
+    setIsLoading(true);
+    try {
+      const accepted =
+        kind === 'email'
+          ? await session.verifyEmail(String(body.address), body.code)
+          : await session.verifyPhone(String(body.address), body.code);
+      if (accepted) {
+        void appNavigator.pushReplacementNamed('/auth');
+        showSuccessDialog(texts.verified);
+      } else {
+        showErrorDialog(texts.refused);
+      }
+    } catch (error) {
+      await reportError(error);
+      showErrorDialog(texts.verifyFailed);
+    } finally {
+      setIsLoading(false);
+    }
+  }
+
+  async function resendCode(): Promise<void> {
+    setIsLoading(true);
+    try {
+      const sent =
+        kind === 'email'
+          ? await session.resendEmailCode(String(body.address))
+          : await session.resendPhoneCode(String(body.address));
+      if (sent) showSuccessDialog(texts.resent);
+      else if (verificationLimitReached) showErrorDialog(texts.limited);
+      else showErrorDialog(texts.alreadyVerified);
+    } catch (error) {
+      await reportError(error);
+      showErrorDialog('Internet connection lost');
+    } finally {
+      setIsLoading(false);
+    }
+  }
+
+  return (
+    <FormScope form={form}>
+      <Box
+        component="form"
+        noValidate
+        aria-label={texts.verifyLabel}
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!isLoading) void submit();
+        }}
+        sx={{
+          width: '80vw',
+          height: 450,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          py: 2,
+        }}
+      >
+        <CodeField label={texts.codeLabel} onSaved={(code) => (body.code = code)} />
+        <Box
+          data-testid="verification-address"
+          sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: titleTextColor() }}
+        >
+          {texts.addressLine(address)}
+        </Box>
+        <Box sx={{ textAlign: 'center', color: titleTextColor() }}>{texts.notice}</Box>
+        {isLoading ? (
+          <CircularProgress aria-label="Waiting for the answer" />
+        ) : (
+          <Button
+            type="submit"
+            variant="contained"
+            disableElevation
+            sx={{
+              width: '80vw',
+              bgcolor: brandColor,
+              color: '#fff',
+              textTransform: 'none',
+              '&:hover': { bgcolor: brandColor },
+            }}
+          >
+            {texts.verifyLabel}
+          </Button>
+        )}
+        <Box
+          component="button"
+          type="button"
+          onClick={() => void resendCode()}
+          sx={{
+            all: 'unset',
+            cursor: 'pointer',
+            fontSize: 15,
+            fontWeight: 700,
+            color: primaryTextColor(),
+          }}
+        >
+          {texts.resendLabel}
+        </Box>
+      </Box>
+    </FormScope>
+  );
+}
