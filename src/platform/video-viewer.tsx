@@ -285,7 +285,7 @@ export function VideoViewer({
   );
 }
 
-const VARIANT = /#EXT-X-STREAM-INF:(?:.*,RESOLUTION=(\d+x\d+))?,?(.*)\r?\n(.*)/gim;
+const VARIANT = /#EXT-X-STREAM-INF:(?:(?:.*,)?RESOLUTION=(\d+x\d+))?,?(.*)\r?\n(.*)/gim;
 
 /**
  * The labelled sources of an HLS master playlist: "Auto" (the playlist itself, adaptive) and

@@ -9,6 +9,7 @@ import { registerPageRoutes } from './pages.ts';
 import { registerReservationRoutes } from './reservations.ts';
 import { registerPaymentRoutes } from './payment.ts';
 import { registerAccountRoutes } from './accounts.ts';
+import { registerLearningLessonRoutes } from './learning-lessons.ts';
 import { registerSignUpRoutes } from './accounts-signup.ts';
 import { registerAccountProfileRoutes } from './accounts-profile.ts';
 import { registerLearningCourseRoutes } from './learning-courses.ts';
@@ -24,6 +25,7 @@ export function registerAllRoutes(router: Router): void {
   registerReservationRoutes(router);
   registerPaymentRoutes(router);
   registerAccountRoutes(router);
+  registerLearningLessonRoutes(router);
   registerSignUpRoutes(router);
   registerAccountProfileRoutes(router);
   registerLearningCourseRoutes(router);

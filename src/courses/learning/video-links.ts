@@ -78,7 +78,7 @@ export function extractCdnToken(url: string): string {
 
 const ABSOLUTE_URI = /^(http|https):\/\/([\w.]+\/?)\S*/;
 const URL_BASE = /(.*)\r?\//;
-const VARIANT = /#EXT-X-STREAM-INF:(?:.*,RESOLUTION=(\d+x\d+))?,?(.*)\r?\n(.*)/gim;
+const VARIANT = /#EXT-X-STREAM-INF:(?:(?:.*,)?RESOLUTION=(\d+x\d+))?,?(.*)\r?\n(.*)/gim;
 
 export class PlaylistEncodingError extends Error {
   constructor(url: string) {
