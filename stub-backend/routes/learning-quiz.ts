@@ -62,7 +62,7 @@ export const demoQuizzes: readonly DemoQuiz[] = [
         title: 'Pick the primes below 12',
         image: null,
         options: plain('1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'),
-        correct_answers: ['10', '2', '3', '5', '7'],
+        correct_answers: ['11', '2', '3', '5', '7'],
       },
       {
         id: '14',

@@ -1,0 +1,299 @@
+// The quiz page: answering, the checks of the bottom button, the one submission by the student
+// or at time-out, what the back end received, the result dialog and the review prompt.
+import { test, expect } from './fixtures.ts';
+import { routeNames } from './webview-helpers.ts';
+import {
+  bottomButton,
+  bubble,
+  countdown,
+  openHome,
+  openQuiz,
+  option,
+  plainToast,
+  quizPage,
+  resultDialog,
+  reviewCalls,
+  submissions,
+} from './quiz-helpers.ts';
+import type { Page } from '@playwright/test';
+
+/** Answers question n (1-based) of the page's quiz through the strip. */
+async function answer(page: Page, question: number, ...options: number[]): Promise<void> {
+  await bubble(page, question).click();
+  await expect(quizPage(page).getByTestId('question-card')).toContainText(`${question}.`);
+  for (const n of options) await option(page, n).check();
+}
+
+test.describe('answering and submitting', () => {
+  test('steps through the questions and sends every answer once', async ({ page, standIn }) => {
+    await openHome(page);
+    await standIn.scenario({ 'delay /api/submitQuiz': 600 });
+    await openQuiz(page, 501);
+    await expect(quizPage(page).getByRole('heading', { name: 'Algebra basics' })).toBeVisible();
+    await expect(countdown(page)).toHaveText('10: 00');
+    await expect(bottomButton(page)).toHaveText(/next question/i);
+
+    // Nothing ticked: the page stays.
+    await bottomButton(page).click();
+    await expect(plainToast(page)).toHaveText('You must select an answer to continue.');
+    await expect(bubble(page, 1).locator('[data-answered]')).toHaveAttribute(
+      'data-answered',
+      'false',
+    );
+
+    await option(page, 2).check();
+    await expect(bubble(page, 1).locator('[data-answered]')).toHaveAttribute(
+      'data-answered',
+      'true',
+    );
+    await bottomButton(page).click();
+    await expect(quizPage(page).getByTestId('question-card')).toContainText('Which numbers');
+    await option(page, 1).check();
+    await option(page, 4).check();
+    await option(page, 4).uncheck();
+    await option(page, 3).check();
+    await bottomButton(page).click();
+    // Ticked in the order 3, 10, 2: stored as texts in text order.
+    for (const n of [3, 10, 2]) await option(page, n).check();
+    await bottomButton(page).click();
+    await expect(bottomButton(page)).toHaveText(/submit quiz/i);
+    await option(page, 2).check();
+
+    // Moving back keeps the ticks.
+    await bubble(page, 2).click();
+    await expect(option(page, 1)).toBeChecked();
+    await expect(option(page, 3)).toBeChecked();
+    await expect(option(page, 4)).not.toBeChecked();
+    await bubble(page, 4).click();
+
+    await bottomButton(page).click();
+    await expect(page.getByTestId('progress-dialog')).toHaveText('Submit Quiz....');
+    // The dialog cannot be closed while the answers are on their way.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+
+    const dialog = resultDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home', 'dialog']);
+    await expect(dialog.getByText('Quiz Submitted !')).toBeVisible();
+    await expect(dialog.getByText('You got 3 out of 4 points.')).toBeVisible();
+    await expect(dialog.getByText('Congrats! keep going 🔥❤️🔥')).toBeVisible();
+    await expect(
+      dialog.getByText('To View Details of quiz result , please try to open quiz again .'),
+    ).toBeVisible();
+    await expect(dialog.getByTestId('quiz-result-picture')).toHaveAttribute(
+      'src',
+      /quiz_success\.svg$/,
+    );
+
+    const sent = await standIn.received('/api/submitQuiz');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.data).toEqual({
+      token: 'notAuth',
+      quizId: 501,
+      answers: { '11': ['2'], '12': ['1', '3'], '13': ['10', '2', '3'], '14': ['2'] },
+    });
+    expect(Object.keys(sent[0]!.data as object)).toEqual(['token', 'quizId', 'answers']);
+    // A pass: asked twice whether a review is available, then the review.
+    expect(await reviewCalls(page)).toEqual(['isAvailable', 'isAvailable', 'requestReview']);
+
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home']);
+  });
+
+  test('names the first unanswered question and submits nothing', async ({ page, standIn }) => {
+    await openHome(page);
+    await openQuiz(page, 501);
+    await answer(page, 1, 2);
+    await answer(page, 4, 1);
+    await bottomButton(page).click();
+    await expect(plainToast(page)).toHaveText(
+      'You Must Answer Question Number 2 to submit the quiz.',
+    );
+    await answer(page, 2, 1);
+    await answer(page, 4);
+    await bottomButton(page).click();
+    await expect(plainToast(page)).toHaveText(
+      'You Must Answer Question Number 3 to submit the quiz.',
+    );
+    await expect(quizPage(page).getByTestId('question-card')).toContainText('4.');
+    expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
+  });
+
+  test('a failed score shows the hard-luck dialog and asks for no review', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page);
+    await standIn.scenario({ submitQuiz: { total_correct: 4, total_quiz: 9 } });
+    await openQuiz(page, 502);
+    await answer(page, 1, 1);
+    await answer(page, 2, 2);
+    await bottomButton(page).click();
+    const dialog = resultDialog(page);
+    await expect(dialog.getByText('You got 4 out of 9 points.')).toBeVisible();
+    await expect(dialog.getByText('Hard luck next time  💙')).toBeVisible();
+    await expect(dialog.getByTestId('quiz-result-picture')).toHaveAttribute(
+      'src',
+      /quiz_failed\.svg$/,
+    );
+    expect(await reviewCalls(page)).toEqual([]);
+    // A tap outside closes it.
+    await page.mouse.click(5, 5);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('an unavailable review is not requested', async ({ page, standIn }) => {
+    await page.addInitScript(() => (window.__inAppReviewAnswer = 'unavailable'));
+    await openHome(page);
+    await standIn.scenario({ submitQuiz: { total_correct: 5, total_quiz: 10 } });
+    await openQuiz(page, 502);
+    await answer(page, 1, 1);
+    await answer(page, 2, 1);
+    await bottomButton(page).click();
+    await expect(resultDialog(page).getByText('You got 5 out of 10 points.')).toBeVisible();
+    await expect(resultDialog(page).getByText('Congrats! keep going 🔥❤️🔥')).toBeVisible();
+    expect(await reviewCalls(page)).toEqual(['isAvailable', 'isAvailable']);
+  });
+
+  test('a failed submission returns home and says the answers were not sent', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page);
+    await standIn.scenario({ submitQuiz: 'fail' });
+    await openQuiz(page, 502);
+    await answer(page, 1, 3);
+    await answer(page, 2, 1);
+    await bottomButton(page).click();
+    const error = page.getByRole('dialog').filter({ hasText: 'Error Occurred' });
+    await expect(error).toContainText("Your answers couldn't be sent");
+    await expect(resultDialog(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home', 'dialog']);
+    expect(await reviewCalls(page)).toEqual([]);
+    expect(await submissions(standIn)).toHaveLength(1);
+  });
+});
+
+test.describe('the countdown', () => {
+  test('turns red below two minutes and submits once at time-out', async ({ page, standIn }) => {
+    await openHome(page);
+    await standIn.scenario({ quizDuration: '0:2:02' });
+    await page.clock.install();
+    await openQuiz(page, 501);
+    await expect(countdown(page)).toHaveText('02: 02');
+    await expect(quizPage(page).getByTestId('quiz-countdown')).toHaveAttribute(
+      'data-hurry',
+      'false',
+    );
+    await page.clock.runFor(2000);
+    await expect(countdown(page)).toHaveText('02: 00');
+    await expect(quizPage(page).getByTestId('hurry-picture')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(countdown(page)).toHaveText('Hurry up! 01: 59');
+    await expect(quizPage(page).getByTestId('hurry-picture')).toBeVisible();
+    await expect(quizPage(page).getByTestId('quiz-countdown')).toHaveCSS(
+      'color',
+      'rgb(255, 82, 82)',
+    );
+
+    await option(page, 3).check();
+    await page.clock.runFor(118_000);
+    await expect(countdown(page)).toHaveText('Hurry up! 00: 01');
+    expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
+    await page.clock.runFor(1000);
+    await expect(resultDialog(page)).toBeVisible();
+    await page.clock.runFor(10_000);
+
+    const sent = await standIn.received('/api/submitQuiz');
+    expect(sent).toHaveLength(1);
+    expect((sent[0]!.data as { answers: unknown }).answers).toEqual({
+      '11': ['3'],
+      '12': [],
+      '13': [],
+      '14': [],
+    });
+    await expect(resultDialog(page).getByText('You got 0 out of 4 points.')).toBeVisible();
+  });
+
+  test('a duration of zero submits at the first tick', async ({ page, standIn }) => {
+    await openHome(page);
+    await standIn.scenario({ quizDuration: '0:0:0' });
+    await page.clock.install();
+    await openQuiz(page, 502);
+    await expect(countdown(page)).toHaveText('00: 00');
+    await page.clock.runFor(1000);
+    await expect(resultDialog(page)).toBeVisible();
+    await page.clock.runFor(5000);
+    expect(await standIn.received('/api/submitQuiz')).toHaveLength(1);
+  });
+
+  test('a slow submission is not sent again when the time runs out', async ({ page, standIn }) => {
+    await openHome(page);
+    await standIn.scenario({ quizDuration: '0:0:4', 'delay /api/submitQuiz': 1500 });
+    await page.clock.install();
+    await openQuiz(page, 502);
+    await answer(page, 1, 1);
+    await answer(page, 2, 1);
+    await bottomButton(page).click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(resultDialog(page)).toBeVisible();
+    await page.clock.runFor(5000);
+    expect(await standIn.received('/api/submitQuiz')).toHaveLength(1);
+  });
+
+  test('leaving the page by back ends the quiz without a submission', async ({ page, standIn }) => {
+    await openHome(page);
+    await standIn.scenario({ quizDuration: '0:0:3' });
+    await page.clock.install();
+    await openQuiz(page, 501);
+    await option(page, 1).check();
+    await quizPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(quizPage(page)).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    expect(await routeNames(page)).toEqual(['/home']);
+    expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
+  });
+});
+
+test.describe('question content', () => {
+  test('draws pictures from the quiz folder and the error icon for a missing one', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openQuiz(page, 502);
+    const picture = quizPage(page).getByTestId('question-picture').locator('img');
+    await expect(picture).toHaveJSProperty('naturalWidth', 64);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    const options = quizPage(page).getByRole('img', { name: /Picture of option/ });
+    await expect(options).toHaveCount(2); // the option with an empty picture name has none
+    await expect(quizPage(page).getByRole('img', { name: 'Picture of option 1' })).toHaveJSProperty(
+      'naturalWidth',
+      64,
+    );
+    await bubble(page, 2).click();
+    await expect(
+      quizPage(page).getByTestId('question-picture').getByTestId('image-error'),
+    ).toBeVisible();
+    expect(requests).toContain('/uploads/lesson_files/quiz/missing-picture.jpg');
+  });
+
+  test('keeps the formatting of question texts and runs none of their scripts', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openQuiz(page, 501);
+    await expect(quizPage(page).getByTestId('question-card').locator('b')).toHaveText('2 + 2');
+    await bubble(page, 4).click();
+    await expect(quizPage(page).getByTestId('question-card').locator('i')).toHaveText('x');
+    await expect(quizPage(page).getByTestId('question-card').locator('img')).not.toHaveAttribute(
+      'onerror',
+      /.*/,
+    );
+    expect(await page.evaluate(() => window.__quizHtmlRan)).toBeUndefined();
+  });
+});
