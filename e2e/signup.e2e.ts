@@ -1,0 +1,267 @@
+import { test, expect } from './fixtures.ts';
+import { routeNames, tab } from './login-helpers.ts';
+import {
+  choose,
+  dialog,
+  fillSignUp,
+  formPairs,
+  openSignUp,
+  pickCountry,
+  plainToast,
+  REVIEW_PASS,
+  submitSignUp,
+  VALID_SIGN_UP,
+} from './signup-helpers.ts';
+import { crashReports, expectCrashReport, openAtHome, settle } from './startup-helpers.ts';
+
+test.describe('sign-up', () => {
+  test('a centre student is created and sent to the e-mail verification page', async ({
+    page,
+    standIn,
+  }) => {
+    const signUp = await openSignUp(page);
+    await expect(signUp.getByRole('heading', { name: 'Register' })).toBeVisible();
+    await expect(signUp).toContainText(
+      'Enter all the information required to create a new account',
+    );
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    await signUp.getByRole('radio', { name: 'Center' }).check();
+    await choose(page, signUp, 'select city', 'Cairo');
+    await choose(page, signUp, 'select center', 'Maadi Centre');
+    await submitSignUp(signUp);
+
+    await expect(dialog(page, 'Success !')).toContainText(
+      'Account created successfully, please check your inbox for confirmation email',
+    );
+    // The sign-up page is replaced; the pages below it stay.
+    expect(await routeNames(page)).toEqual(['/home', '/verify_email', 'dialog']);
+    await expect(page.locator('[data-route="/verify_email"]')).toContainText(
+      'Email to verify:\nmona.farouk@example.com',
+    );
+
+    const [register] = await standIn.received('/login/register');
+    expect(register!.method).toBe('POST');
+    expect(register!.headers['accept']).toBe('*');
+    expect(register!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(register!.body).toMatch(
+      new RegExp(
+        '^first_name=Mona&middle_name=Farouk&last_name=Adel&email=mona.farouk%40example.com' +
+          '&centerOrOnline=center&CenterCityOrGovernorateId=1&CenterOrCityId=12' +
+          '&phone_number=201012345678&parental_phone=201198765432' +
+          '&password=p%26ss%20w%3Drd&deviceid=null&udid=[0-9a-f]{64}&phone=true$',
+      ),
+    );
+    expect(await standIn.received('/api/getSignUpLocations')).toHaveLength(1);
+  });
+
+  test('an online student sends the governorate and city ids', async ({ page, standIn }) => {
+    await standIn.scenario({ register: true });
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    // Centre choices first, then online: they disappear and the governorate is demanded.
+    await signUp.getByRole('radio', { name: 'Center' }).check();
+    await choose(page, signUp, 'select city', 'Alexandria');
+    await choose(page, signUp, 'select center', 'Smouha Centre');
+    await signUp.getByRole('radio', { name: 'Online' }).check();
+    await expect(signUp.getByRole('combobox', { name: 'select city' })).toHaveCount(0);
+    await expect(signUp.getByRole('combobox', { name: 'select center' })).toHaveCount(0);
+    await submitSignUp(signUp);
+    await expect(signUp.getByText('Governorate can not be empty')).toBeVisible();
+    await choose(page, signUp, 'Choose Governorate', 'Giza');
+    await submitSignUp(signUp);
+    await expect(signUp.getByText('City can not be empty')).toBeVisible();
+    expect(await standIn.received('/login/register')).toHaveLength(0);
+
+    await choose(page, signUp, 'Choose City', '6th of October');
+    await submitSignUp(signUp);
+    // A JSON true is "true": a login page with nothing below it.
+    await expect(dialog(page, 'Success !')).toContainText('Account created successfully');
+    expect(await routeNames(page)).toEqual(['/auth', 'dialog']);
+    const [register] = await standIn.received('/login/register');
+    const pairs = Object.fromEntries(formPairs(register!.body));
+    expect(pairs).toMatchObject({
+      centerOrOnline: 'online',
+      CenterCityOrGovernorateId: '5',
+      CenterOrCityId: '52',
+    });
+  });
+
+  test('an empty form shows every field message and sends nothing', async ({ page, standIn }) => {
+    const signUp = await openSignUp(page);
+    await submitSignUp(signUp);
+    await expect(signUp.getByText('Very short name')).toHaveCount(2);
+    for (const message of [
+      'Name is very short',
+      'Invalid email address',
+      'Cannot be empty',
+      'Phone number cannot be empty',
+      'Password is too short',
+    ]) {
+      await expect(signUp.getByText(message, { exact: true })).toBeVisible();
+    }
+    await settle(page, 300);
+    expect(await standIn.received('/login/register')).toHaveLength(0);
+  });
+
+  test('valid fields without a mode show the mode toast and send nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    await submitSignUp(signUp);
+    await expect(plainToast(page)).toHaveText('Choose between Center or Online');
+    await settle(page, 300);
+    expect(await standIn.received('/login/register')).toHaveLength(0);
+  });
+
+  test('Egyptian numbers: leading zero, wrong start and wrong length', async ({ page }) => {
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, { phone: '01012345678', parentPhone: '0101' });
+    await submitSignUp(signUp);
+    await expect(
+      signUp.getByText('Delete the zero from the beginning of the number', { exact: true }),
+    ).toBeVisible();
+    await expect(
+      signUp.getByText('Delete the zero from the beginning', { exact: true }),
+    ).toBeVisible();
+    await fillSignUp(signUp, { phone: '1312345678', parentPhone: '101234567' });
+    await submitSignUp(signUp);
+    await expect(signUp.getByText('Invalid egyptian phone number')).toBeVisible();
+    await expect(signUp.getByText('Phone number should be 10 digits')).toBeVisible();
+  });
+
+  test('another dial country: any number passes and the earlier code stays until edited', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ register: 'true_wait' });
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, { ...VALID_SIGN_UP, phone: '0501' });
+    const boxes = signUp.getByTestId('dial-code-box');
+    await expect(boxes).toHaveCount(2);
+    await expect(boxes.first()).toContainText('+20');
+
+    // The picker lists Argentina twice at the top.
+    await boxes.first().click();
+    const picker = page.getByTestId('country-picker');
+    await expect(picker.getByTestId('country-option').nth(0)).toHaveAccessibleName('Argentina +54');
+    await expect(picker.getByTestId('country-option').nth(1)).toHaveAccessibleName('Argentina +54');
+    // A tap outside keeps the country.
+    await page.mouse.click(5, 5);
+    await expect(picker).toHaveCount(0);
+    await expect(boxes.first()).toContainText('+20');
+
+    await pickCountry(page, boxes.nth(1), 'saudi', /Saudi Arabia \+966/);
+    await expect(boxes.nth(0)).toContainText('+966');
+    await expect(boxes.nth(1)).toContainText('+966');
+    // The parent number is typed again under the new code; the student's is not.
+    await fillSignUp(signUp, { parentPhone: '' });
+    await signUp.getByRole('radio', { name: 'Online' }).check();
+    await choose(page, signUp, 'Choose Governorate', 'Aswan');
+    await choose(page, signUp, 'Choose City', 'Edfu');
+    await submitSignUp(signUp);
+    await expect(dialog(page, 'Success !')).toBeVisible();
+    const pairs = Object.fromEntries(
+      formPairs((await standIn.received('/login/register'))[0]!.body),
+    );
+    expect(pairs.phone_number).toBe('200501');
+    expect(pairs.parental_phone).toBe('966');
+  });
+
+  test('with the review pass the numbers are optional', async ({ page, standIn }) => {
+    await standIn.scenario({ ...REVIEW_PASS, register: 'true' });
+    const signUp = await openSignUp(page);
+    await expect(signUp.getByRole('textbox', { name: 'Phone (optional)' })).toBeVisible();
+    await expect(signUp.getByRole('textbox', { name: 'Phone 2 (optional)' })).toBeVisible();
+    await fillSignUp(signUp, { ...VALID_SIGN_UP, phone: '', parentPhone: '0' });
+    await signUp.getByRole('radio', { name: 'Center' }).check();
+    await choose(page, signUp, 'select city', 'Cairo');
+    await choose(page, signUp, 'select center', 'Nasr City Centre');
+    await submitSignUp(signUp);
+    await expect(dialog(page, 'Success !')).toContainText('Account created successfully');
+    const pairs = Object.fromEntries(
+      formPairs((await standIn.received('/login/register'))[0]!.body),
+    );
+    expect(pairs.phone_number).toBe('');
+    expect(pairs.parental_phone).toBe('200');
+  });
+
+  test('"Confirm password" complains while typing', async ({ page }) => {
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, { password: 'abcd' });
+    const confirm = signUp.getByLabel('Confirm password', { exact: true });
+    await confirm.pressSequentially('ab');
+    await expect(signUp.getByText("Passwords don't match")).toBeVisible();
+    await confirm.pressSequentially('cd');
+    await expect(signUp.getByText("Passwords don't match")).toHaveCount(0);
+  });
+
+  for (const [regs, message] of [
+    [
+      'duplicate',
+      'Your email or phone has been used before\nPlease login with them or contact support',
+    ],
+    ['device_duplicate', 'You can only create one account on your device'],
+    ['absent', 'Internet connection lost'],
+    ['yes', 'Internet connection lost'],
+  ] as const) {
+    test(`answer "${regs}" shows its error and keeps the page`, async ({ page, standIn }) => {
+      await standIn.scenario({ register: regs });
+      const signUp = await openSignUp(page);
+      await fillSignUp(signUp, VALID_SIGN_UP);
+      await signUp.getByRole('radio', { name: 'Center' }).check();
+      await choose(page, signUp, 'select city', 'Cairo');
+      await choose(page, signUp, 'select center', 'Maadi Centre');
+      await submitSignUp(signUp);
+      await expect(dialog(page, 'Error Occurred')).toContainText(message);
+      expect(await routeNames(page)).toEqual(['/home', '/signup', 'dialog']);
+      await expect(signUp.locator('button', { hasText: 'Create Account' })).toBeAttached();
+      expect(await crashReports(standIn)).toHaveLength(0);
+    });
+  }
+
+  test('an answer that is not JSON is reported and asks to check the connection', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ register: 'not-json', 'delay /login/register': 400 });
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    await signUp.getByRole('radio', { name: 'Center' }).check();
+    await choose(page, signUp, 'select city', 'Cairo');
+    await choose(page, signUp, 'select center', 'Maadi Centre');
+    await submitSignUp(signUp);
+    // The button gives way to the spinner while the request runs.
+    await expect(signUp.getByRole('progressbar', { name: 'Creating the account' })).toBeVisible();
+    await expect(signUp.getByRole('button', { name: 'Create Account' })).toHaveCount(0);
+    await expect(dialog(page, 'Error Occurred')).toContainText(
+      'Please check your internet connection',
+    );
+    await expectCrashReport(standIn, 'JSON');
+    await expect(signUp.locator('button', { hasText: 'Create Account' })).toBeAttached();
+  });
+
+  test('the places load behind the loading view; a failed load is asked again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ signUpLocations: 'fail-once', 'delay /api/getSignUpLocations': 500 });
+    await openAtHome(page);
+    await tab(page, 'My Courses').click();
+    await page.getByRole('button', { name: 'Create New Account' }).click();
+    const signUp = page.locator('[data-route="/signup"]');
+    await expect(signUp.getByTestId('data-loading-view')).toHaveText('Data is Loading .... 🍭 ', {
+      useInnerText: true,
+    });
+    await expect(signUp.getByRole('button', { name: 'Create Account' })).toBeVisible();
+    expect(await standIn.received('/api/getSignUpLocations')).toHaveLength(1);
+    // The first load failed: choosing a mode asks again, and the lists arrive.
+    await signUp.getByRole('radio', { name: 'Center' }).check();
+    await expect
+      .poll(async () => (await standIn.received('/api/getSignUpLocations')).length)
+      .toBe(2);
+    await choose(page, signUp, 'select city', 'Cairo');
+    await expect(signUp.getByRole('combobox', { name: 'select center' })).toBeVisible();
+  });
+});
