@@ -165,6 +165,35 @@ test.describe('QR code sheet', () => {
     expect(await routeNames(page)).toEqual(['/home']);
   });
 
+  test('a tap outside and the system back close it too', async ({ page, standIn }) => {
+    await openAccountTab(page, standIn);
+    await openQrSheet(page);
+    await page.locator('[data-testid="qr-code-sheet"] .MuiBackdrop-root').click({
+      position: { x: 10, y: 10 },
+    });
+    await expect(qrSheet(page)).toHaveCount(0);
+    await openQrSheet(page);
+    await page.keyboard.press('Escape');
+    await expect(qrSheet(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home']);
+  });
+
+  test('a sheet closed while saving leaves the pages below alone', async ({ page, standIn }) => {
+    await standIn.scenario({ [`delay ${QR_ADDRESS}`]: 1500 });
+    await openAccountTab(page, standIn);
+    await openQrSheet(page);
+    await qrSheet(page)
+      .getByRole('button', { name: /Save on the Phone/i })
+      .click();
+    await page.keyboard.press('Escape');
+    await expect(qrSheet(page)).toHaveCount(0);
+    // The student goes on to another page before the download ends.
+    await openFromMenu(page, 'Edit Profile', '/edit-profile');
+    await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+    expect(await routeNames(page)).toEqual(['/home', '/edit-profile']);
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+  });
+
   const names: [string, Record<string, unknown>, string][] = [
     ['the full name', {}, 'Demo-Student-ST-0001.png'],
     ['"null" for a missing last name', { last_name: null }, 'Demo-null-ST-0001.png'],

@@ -190,6 +190,22 @@ test.describe('account deletion request', () => {
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
   });
 
+  test('a confirmation dismissed while the request runs leaves the page open', async ({
+    page,
+    standIn,
+  }) => {
+    await openEditProfile(page, standIn);
+    await standIn.scenario({ 'delay /api/request_delete': 800 });
+    await deleteButton(page).click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    const success = page.getByRole('dialog').filter({ hasText: 'Success !' });
+    await expect(success).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/home', '/edit-profile', 'dialog']);
+  });
+
   const refusals: [string, (page: Page) => Promise<void>, Record<string, unknown>][] = [
     ['an answer other than 200', async () => {}, { 'status /api/request_delete': 500 }],
     [
