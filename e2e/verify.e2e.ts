@@ -1,0 +1,241 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures.ts';
+import {
+  accounts,
+  DEMO_PASSWORD,
+  openLoginPage,
+  routeNames,
+  submitLogin,
+} from './login-helpers.ts';
+import {
+  choose,
+  dialog,
+  fillSignUp,
+  formPairs,
+  openSignUp,
+  submitSignUp,
+  VALID_SIGN_UP,
+} from './signup-helpers.ts';
+import { expectCrashReport, settle } from './startup-helpers.ts';
+
+const emailPage = (page: Page) => page.locator('[data-route="/verify_email"]');
+const phonePage = (page: Page) => page.locator('[data-route="/verify_phone"]');
+
+/** A login refused for an unverified e-mail, leaving its verification page open. */
+async function openEmailVerification(page: Page, standIn: StandIn, email = 'New.Student@Mail.com') {
+  await standIn.scenario({ loginValidity: 4 });
+  await openLoginPage(page);
+  await submitLogin(page, email, DEMO_PASSWORD);
+  await expect(dialog(page, 'Error Occurred')).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog(page, 'Error Occurred')).toHaveCount(0);
+  await expect(emailPage(page).getByRole('heading', { name: 'Verify your account' })).toBeVisible();
+  return emailPage(page);
+}
+
+/** A login refused for an unverified phone, leaving its verification page open. */
+async function openPhoneVerification(page: Page, standIn: StandIn) {
+  await standIn.scenario({ loginValidity: 5, loginAnswer: { phone: '201012345678' } });
+  await openLoginPage(page);
+  await submitLogin(page, 'student@example.com', DEMO_PASSWORD);
+  await expect(dialog(page, 'Error Occurred')).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(
+    phonePage(page).getByRole('heading', { name: 'Confirming your phone number' }),
+  ).toBeVisible();
+  return phonePage(page);
+}
+
+const CREDENTIALS = /&verifyPassword=demo1234&verifyDeviceId=null&verifyUdId=[0-9a-f]{64}$/;
+
+test.describe('e-mail verification', () => {
+  // The login keeps the e-mail as it was typed (trimmed) for this page.
+  test('an accepted code replaces the page with the login page', async ({ page, standIn }) => {
+    const verify = await openEmailVerification(page, standIn);
+    await expect(verify.getByTestId('verification-address')).toHaveText(
+      'Email to verify:\nNew.Student@Mail.com',
+      { useInnerText: true },
+    );
+    await expect(verify).toContainText(
+      'If you cannot reach or access this email address, please contact support to change it.',
+    );
+    await verify.getByRole('textbox', { name: 'Confirmation code from your email' }).fill('123456');
+    await verify.getByRole('button', { name: 'Verify Email' }).click();
+    await expect(dialog(page, 'Success !')).toContainText('Email verified successfully!');
+    expect(await routeNames(page)).toEqual(['/home', '/auth', 'dialog']);
+
+    const [sent] = await standIn.received('/login/verify_email_address/');
+    expect(sent!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(sent!.headers['accept']).toBe('*');
+    expect(sent!.body).toMatch(
+      /^email=New\.Student%40Mail\.com&verification_code=123456&phone=true&verifyPassword=/,
+    );
+    expect(sent!.body).toMatch(CREDENTIALS);
+  });
+
+  test('the code field lets in digits only; an empty code is refused unsent', async ({
+    page,
+    standIn,
+  }) => {
+    const verify = await openEmailVerification(page, standIn);
+    const code = verify.getByRole('textbox', { name: 'Confirmation code from your email' });
+    await code.pressSequentially('1a2 b-3');
+    await expect(code).toHaveValue('123');
+    await code.fill('');
+    // Pasted text keeps only its digits.
+    await code.fill('x9y8');
+    await expect(code).toHaveValue('98');
+    await code.fill('abc');
+    await expect(code).toHaveValue('');
+    await verify.getByRole('button', { name: 'Verify Email' }).click();
+    await expect(verify.getByText('Invalid code')).toBeVisible();
+    await settle(page, 300);
+    expect(await standIn.received('/login/verify_email_address/')).toHaveLength(0);
+  });
+
+  for (const answer of ['false', 'True', ' true']) {
+    test(`a verify answer "${answer}" is a refused code`, async ({ page, standIn }) => {
+      const verify = await openEmailVerification(page, standIn);
+      await standIn.scenario({ verifyEmail: answer });
+      await verify
+        .getByRole('textbox', { name: 'Confirmation code from your email' })
+        .fill('123456');
+      await verify.getByRole('button', { name: 'Verify Email' }).click();
+      await expect(dialog(page, 'Error Occurred')).toContainText('Invalid confirmation code');
+      expect(await routeNames(page)).toEqual(['/home', '/verify_email', 'dialog']);
+    });
+  }
+
+  test('resend answers: sent, limited, then already verified, the flag recomputed', async ({
+    page,
+    standIn,
+  }) => {
+    const verify = await openEmailVerification(page, standIn);
+    const resend = verify.getByRole('button', { name: 'Email me a new code?' });
+    const steps: [string, 'Success !' | 'Error Occurred', string][] = [
+      ['true', 'Success !', 'Code resent successfully, please check your inbox'],
+      [
+        'limited',
+        'Error Occurred',
+        'Too many confirmation codes have been sent to this address. please contact support',
+      ],
+      ['true', 'Success !', 'Code resent successfully, please check your inbox'],
+      ['limited ', 'Error Occurred', 'You are already verified, please login instead'],
+    ];
+    for (const [answer, title, message] of steps) {
+      await standIn.scenario({ resendEmailCode: answer });
+      // No code is needed for a resend.
+      await resend.click();
+      await expect(dialog(page, title)).toContainText(message);
+      await page.mouse.click(5, 5);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    const sent = await standIn.received('/login/resend_verification_code/');
+    expect(sent).toHaveLength(4);
+    expect(sent[0]!.body).toMatch(/^email=New\.Student%40Mail\.com&phone=true&verifyPassword=/);
+    expect(sent[0]!.body).toMatch(CREDENTIALS);
+  });
+
+  test('failures are reported and show "Internet connection lost"', async ({ page, standIn }) => {
+    const verify = await openEmailVerification(page, standIn);
+    await page.route('**/login/**', (route) => route.abort('connectionfailed'));
+    await verify.getByRole('textbox', { name: 'Confirmation code from your email' }).fill('1');
+    await verify.getByRole('button', { name: 'Verify Email' }).click();
+    await expect(dialog(page, 'Error Occurred')).toContainText('Internet connection lost');
+    await page.mouse.click(5, 5);
+    await verify.getByRole('button', { name: 'Email me a new code?' }).click();
+    await expect(dialog(page, 'Error Occurred')).toContainText('Internet connection lost');
+    await expectCrashReport(standIn, 'Failed to fetch');
+  });
+
+  test('the sign-up path verifies the e-mail it created, with no login suffix', async ({
+    page,
+    standIn,
+  }) => {
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    await signUp.getByRole('radio', { name: 'Center' }).check();
+    await choose(page, signUp, 'select city', 'Cairo');
+    await choose(page, signUp, 'select center', 'Maadi Centre');
+    await submitSignUp(signUp);
+    await expect(dialog(page, 'Success !')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await emailPage(page).getByRole('button', { name: 'Email me a new code?' }).click();
+    await expect(dialog(page, 'Success !')).toBeVisible();
+    const [sent] = await standIn.received('/login/resend_verification_code/');
+    expect(sent!.body).toBe('email=mona.farouk%40example.com&phone=true');
+    expect((await accounts(page, (a) => a.verification())).pendingVerificationEmail).toBe(
+      'mona.farouk@example.com',
+    );
+  });
+});
+
+test.describe('phone verification', () => {
+  test('sends the number of the login answer with the e-mail-led suffix', async ({
+    page,
+    standIn,
+  }) => {
+    const verify = await openPhoneVerification(page, standIn);
+    await expect(verify.getByTestId('verification-address')).toHaveText(
+      'Phone to verify: 201012345678',
+    );
+    await expect(verify).toContainText('If this phone number is not yours, please contact support');
+    await verify.getByRole('textbox', { name: 'Confirmation code from your SMS' }).fill('123456');
+    await verify.getByRole('button', { name: 'Phone number verification' }).click();
+    await expect(dialog(page, 'Success !')).toContainText(
+      'Account verified successfully, you can now login.',
+    );
+    expect(await routeNames(page)).toEqual(['/home', '/auth', 'dialog']);
+    const [sent] = await standIn.received('/login/verify_phone_number/');
+    expect(formPairs(sent!.body).map(([k]) => k)).toEqual([
+      'number',
+      'phone_verification_code',
+      'phone',
+      'verifyEmail',
+      'verifyPassword',
+      'verifyDeviceId',
+      'verifyUdId',
+    ]);
+    expect(sent!.body).toMatch(
+      /^number=201012345678&phone_verification_code=123456&phone=true&verifyEmail=student%40example\.com&verifyPassword=demo1234/,
+    );
+  });
+
+  test('refusals and resend answers have the phone texts', async ({ page, standIn }) => {
+    const verify = await openPhoneVerification(page, standIn);
+    await verify.getByRole('textbox', { name: 'Confirmation code from your SMS' }).fill('999');
+    await verify.getByRole('button', { name: 'Phone number verification' }).click();
+    await expect(dialog(page, 'Error Occurred')).toContainText(
+      'Invalid confirmation code, please try again',
+    );
+    await page.mouse.click(5, 5);
+    const resend = verify.getByRole('button', { name: 'Resend new code to my phone?' });
+    for (const [answer, message] of [
+      ['true', 'Confirmation code resent successfully, please check your phone'],
+      ['limited', 'Too many codes have been sent to this phone, please contact support.'],
+      ['no', 'Your account is already verified please login instead'],
+    ] as const) {
+      await standIn.scenario({ resendPhoneCode: answer });
+      await resend.click();
+      await expect(page.getByRole('dialog')).toContainText(message);
+      await page.mouse.click(5, 5);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    const [sent] = await standIn.received('/login/resend_phone_verification_code/');
+    expect(sent!.body).toMatch(/^number=201012345678&phone=true&verifyEmail=student%40example/);
+  });
+
+  test('a failed verify shows "No internet connection", a failed resend the other text', async ({
+    page,
+    standIn,
+  }) => {
+    const verify = await openPhoneVerification(page, standIn);
+    await page.route('**/login/**', (route) => route.abort('connectionfailed'));
+    await verify.getByRole('textbox', { name: 'Confirmation code from your SMS' }).fill('1');
+    await verify.getByRole('button', { name: 'Phone number verification' }).click();
+    await expect(dialog(page, 'Error Occurred')).toContainText('No internet connection');
+    await page.mouse.click(5, 5);
+    await verify.getByRole('button', { name: 'Resend new code to my phone?' }).click();
+    await expect(dialog(page, 'Error Occurred')).toContainText('Internet connection lost');
+  });
+});
