@@ -107,6 +107,8 @@ export interface RoundedFieldProps {
   prefixIcon: number;
   obscure?: boolean;
   type?: string;
+  /** The on-screen keyboard to offer (for example "email"). */
+  inputMode?: 'email' | 'text';
   initialValue?: string;
   controller?: TextController;
   validator?: (text: string) => string | null;
@@ -119,6 +121,7 @@ export function RoundedField({
   prefixIcon,
   obscure = false,
   type,
+  inputMode,
   initialValue = '',
   controller,
   validator,
@@ -184,7 +187,11 @@ export function RoundedField({
             </InputAdornment>
           ),
         },
-        htmlInput: { 'aria-label': hint, type: obscure ? 'password' : (type ?? 'text') },
+        htmlInput: {
+          'aria-label': hint,
+          type: obscure ? 'password' : (type ?? 'text'),
+          inputMode,
+        },
       }}
     />
   );

@@ -183,6 +183,7 @@ export default function EditProfileScreen() {
               <RoundedField
                 hint="Facebook Link"
                 prefixIcon={0xf020c}
+                inputMode="email"
                 initialValue={user.facebook ?? ''}
                 onChanged={(text) => edit(user, 'facebook', text)}
               />
@@ -190,6 +191,7 @@ export default function EditProfileScreen() {
               <RoundedField
                 hint="Twitter Link"
                 prefixIcon={0xf0544}
+                inputMode="email"
                 initialValue={user.twitter ?? ''}
                 onChanged={(text) => edit(user, 'twitter', text)}
               />
