@@ -252,3 +252,29 @@ test('pulling the list down asks for the sections again', async ({ page, standIn
   await expect.poll(async () => (await standIn.received('/api/sections')).length).toBe(2);
   await expect(rows(page)).toHaveCount(7);
 });
+
+test.describe('a tap on a lesson row opens the lesson', () => {
+  test('a meeting passes the lock check with the page token and opens nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ 'delay /api/check_locked_video': 500 });
+    await openCourseContent(page, '103');
+    await row(page, 10302).click();
+    await expect(page.getByTestId('progress-dialog')).toContainText('Loading lesson ...');
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    const [sent] = await standIn.received('/api/check_locked_video');
+    expect(sent!.data).toEqual({ userToken: DEMO_TOKEN, lessonId: '10302' });
+    expect(await routeNames(page)).toEqual(['/home', '/my-course-details']);
+  });
+
+  test('an embedded page attachment opens "/webview-iframe" with its address', async ({ page }) => {
+    await openCourseContent(page, '103');
+    await row(page, 10307).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__appNavigator!.routes.at(-1)!.name))
+      .toBe('/webview-iframe');
+    const arg = await page.evaluate(() => window.__appNavigator!.routes.at(-1)!.arg);
+    expect(arg).toBe(`${new URL(page.url()).origin}/stand-in-pages/board`);
+  });
+});
