@@ -67,7 +67,6 @@ function ResetEmailField({ onSaved }: { onSaved: (email: string) => void }) {
     <TextField
       fullWidth
       label="Email address"
-      type="email"
       value={text}
       error={error !== null}
       helperText={error ?? undefined}
@@ -89,6 +88,7 @@ function ResetEmailField({ onSaved }: { onSaved: (email: string) => void }) {
             </InputAdornment>
           ),
         },
+        // A plain text input: an e-mail input would strip the blanks this page refuses.
         htmlInput: { inputMode: 'email', autoComplete: 'email', 'aria-label': 'Email address' },
       }}
     />
