@@ -106,6 +106,7 @@ test.describe('account tab', () => {
   });
 
   const rows: [string, string][] = [
+    ['My Progress Report', '/progress_report'],
     ['Book Reservations', '/book_reservation'],
     ['Exam Reservations', '/exam_reservation'],
     ['Workshop Reservations', '/workshop-reservation'],
