@@ -67,6 +67,21 @@ test.describe('account tab', () => {
     expect(refresh!.rawQuery).toBe(`auth_token=${DEMO_TOKEN}`);
   });
 
+  const rings: [string, string, string][] = [
+    ['light', 'false', 'rgb(224, 224, 224)'],
+    ['dark', 'true', 'rgb(45, 38, 99)'],
+  ];
+  for (const [mode, stored, colour] of rings) {
+    test(`the picture ring in ${mode} mode`, async ({ page, standIn }) => {
+      await page.addInitScript((v) => localStorage.setItem('mds.secure.isDarkON', v), stored);
+      await openAccountTab(page, standIn);
+      await expect(accountTab(page).getByTestId('account-picture-ring')).toHaveCSS(
+        'background-color',
+        colour,
+      );
+    });
+  }
+
   test('each opening of the tab sends a new refresh and shows its progress again', async ({
     page,
     standIn,
