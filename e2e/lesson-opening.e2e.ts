@@ -142,7 +142,10 @@ test.describe('videos', () => {
     expect(await standIn.received('/api/start_watching')).toHaveLength(0);
   });
 
-  test('a locked answer without its quiz name ends in the error text', async ({ page, standIn }) => {
+  test('a locked answer without its quiz name ends in the error text', async ({
+    page,
+    standIn,
+  }) => {
     await openFreeLessons(page, standIn, (o) => [plainVideo(o)]);
     await standIn.scenario({ lockedLessons: { '7001': null } });
     await freeLesson(page, 'Plain video').click();
@@ -235,8 +238,8 @@ test.describe('quizzes, attachments and meetings', () => {
     await openFreeLessons(page, standIn, lessons);
     await standIn.scenario({ quizCanSolve: 0 });
     await freeLesson(page, 'Algebra quiz').click();
-    await expect(page.getByRole('heading', { name: 'Algebra basics' })).toBeVisible();
-    expect((await routeNames(page)).at(-1)).toBe('page');
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('page');
+    await expect(page.getByRole('heading', { name: 'Algebra basics', exact: true })).toBeVisible();
     await page.evaluate(() => window.__appNavigator!.pop());
 
     await standIn.scenario({ quizCanSolve: 4 });

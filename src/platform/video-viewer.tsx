@@ -1,8 +1,8 @@
 // The video viewer: plays one of a set of labelled network sources (progressive files or HLS
 // playlists, each with its own HTTP request headers), with a quality menu, a speed menu,
 // ten-second steps back and forth, full screen and an overlay layer drawn above the picture.
-// HLS plays through hls.js, loaded with the first playlist; browsers that play HLS themselves
-// (Safari, iOS web views) get the playlist directly and cannot send the headers.
+// HLS plays through hls.js, loaded with the first playlist; a browser without media source
+// extensions gets the playlist directly, and then cannot send the headers.
 //
 // Full screen is the viewer's own (its box, overlay included): the video element's native full
 // screen and picture-in-picture would show the picture without the overlay.
@@ -68,11 +68,16 @@ async function play(
     if (startAt > 0) video.currentTime = startAt;
     void video.play().catch(() => undefined);
   };
-  if (isHls(source.url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
+  // hls.js first wherever it runs (it sends the request headers); the browser's own HLS (which
+  // cannot) only where hls.js has no media source to work with.
+  if (isHls(source.url)) {
     const Hls = await loadHls();
     if (Hls.isSupported()) {
       const hls = new Hls({
-        xhrSetup(xhr) {
+        xhrSetup(xhr, url) {
+          // Headers can be set only on an opened request; hls.js opens it after this call
+          // unless it is open already.
+          if (xhr.readyState === XMLHttpRequest.UNSENT) xhr.open('GET', url, true);
           for (const [name, value] of Object.entries(source.headers)) {
             try {
               xhr.setRequestHeader(name, value);

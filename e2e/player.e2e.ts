@@ -1,0 +1,122 @@
+// The player page: full screen with the e-mail watermark, the quality menu, the minute reports,
+// the watch limit and the two ways out.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { DEMO_EMAIL, DEMO_TOKEN, routeNames } from './login-helpers.ts';
+import {
+  COURSE_ID,
+  dialog,
+  expectPlayerWith,
+  freeLesson,
+  openFreeLessons,
+  player,
+} from './lesson-helpers.ts';
+
+const cdnVideo = (origin: string) => ({
+  id: 7002,
+  title: 'CDN video',
+  lesson_type: 'video',
+  video_type_web: 'system',
+  video_url_web: `${origin}/cdn/lessons/7002.m3u8`,
+});
+
+const flags = (page: Page) =>
+  page.evaluate(() => ({
+    ui: window.__systemUiMode,
+    keepOn: window.__keepScreenOn,
+    wakeLock: (window as { __wakeLock?: boolean }).__wakeLock,
+  }));
+
+async function openCdnVideo(page: Page, standIn: Parameters<typeof openFreeLessons>[1]) {
+  await openFreeLessons(page, standIn, (o) => [cdnVideo(o)]);
+  await freeLesson(page, 'CDN video').click();
+  await expect(player(page).getByTestId('video-viewer')).toBeVisible();
+}
+
+test('the lesson plays full screen under the student e-mail, in the quality chosen', async ({
+  page,
+  standIn,
+}) => {
+  await openCdnVideo(page, standIn);
+  await expect(player(page).getByRole('heading', { name: 'CDN video' })).toBeVisible();
+  const watermark = player(page).getByTestId('player-watermark');
+  await expect(watermark).toHaveText(DEMO_EMAIL);
+  await expect(watermark).toHaveCSS('opacity', '0.1');
+  await expect(watermark).toHaveCSS('pointer-events', 'none');
+  expect(await flags(page)).toEqual({ ui: 'full-screen', keepOn: true, wakeLock: true });
+
+  await expectPlayerWith(page, ['Automatic', '180p', '90p']);
+  await player(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('menuitem', { name: 'Quality' }).click();
+  await page.getByRole('menuitem', { name: '90p' }).click();
+  await expect(player(page).getByTestId('video-viewer')).toHaveAttribute(
+    'data-source',
+    /\/cdn\/clip\/90\/index\.m3u8$/,
+  );
+  // The player sends the CDN's headers with its own requests too.
+  await expect
+    .poll(async () => (await standIn.received('/cdn/clip/90/index.m3u8')).length)
+    .toBeGreaterThan(0);
+  const [media] = await standIn.received('/cdn/clip/90/index.m3u8');
+  expect(media!.headers).toMatchObject({
+    'x-cdn-key': 'standin-cdn-key',
+    utoken: 'standinToken123',
+  });
+
+  await player(page).getByRole('button', { name: 'Back' }).click();
+  await expect(player(page)).toHaveCount(0);
+  expect((await routeNames(page)).at(-1)).toBe('/course-details');
+  // The player leaves keep-screen-on to the page below, which turns it off when shown.
+  await expect.poll(() => flags(page)).toMatchObject({ ui: 'bars-shown', wakeLock: false });
+});
+
+test('system back stops playback and leaves the page once', async ({ page, standIn }) => {
+  await openFreeLessons(page, standIn, (o) => [cdnVideo(o)]);
+  const below = await routeNames(page);
+  await freeLesson(page, 'CDN video').click();
+  await expect(player(page).getByTestId('video-viewer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(player(page)).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(below);
+  await expect.poll(() => flags(page)).toMatchObject({ ui: 'bars-shown', wakeLock: false });
+});
+
+test('a watched minute is reported at each clock minute while the page is open', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
+  await openCdnVideo(page, standIn);
+  expect(await standIn.received('/api/send_watch_logs')).toHaveLength(0);
+  await page.clock.runFor('01:00');
+  await expect.poll(async () => (await standIn.received('/api/send_watch_logs')).length).toBe(1);
+  const [report] = await standIn.received('/api/send_watch_logs');
+  expect(report!.rawQuery).toBe(
+    `course_id=${COURSE_ID}&lesson_id=7002&watch_minutes=1&auth_token=${DEMO_TOKEN}`,
+  );
+  await page.clock.runFor('01:00');
+  await expect.poll(async () => (await standIn.received('/api/send_watch_logs')).length).toBe(2);
+
+  await player(page).getByRole('button', { name: 'Back' }).click();
+  await page.clock.runFor('02:00');
+  expect(await standIn.received('/api/send_watch_logs')).toHaveLength(2);
+});
+
+test('the watch limit stops playback, returns to the first page and says why', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
+  await openFreeLessons(page, standIn, (o) => [cdnVideo(o)]);
+  await standIn.scenario({ watchLimit: 2, watchTotal: 1 });
+  await freeLesson(page, 'CDN video').click();
+  await expect(player(page).getByTestId('video-viewer')).toBeVisible();
+  await page.clock.runFor('01:00');
+  const limit = dialog(page, 'You have watched this lesson many times');
+  await expect(limit).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/home', 'dialog']);
+  await expect(page.getByTestId('lesson-video')).toHaveCount(0);
+  expect(await flags(page)).toMatchObject({ ui: 'bars-shown', wakeLock: false });
+  await page.clock.runFor('01:00');
+  expect(await standIn.received('/api/send_watch_logs')).toHaveLength(1);
+});
