@@ -274,6 +274,27 @@ function LessonSubtitle({ lesson }: { lesson: Lesson }) {
   );
 }
 
+/** The row's checkbox face: a black border 2 wide; ticked, filled with a white tick. */
+function CheckMark({ checked }: { checked: boolean }) {
+  return (
+    <Box
+      sx={{
+        width: 18,
+        height: 18,
+        boxSizing: 'border-box',
+        border: `2px solid ${checked ? subtitleTextColor() : BLACK}`,
+        borderRadius: '2px',
+        bgcolor: checked ? subtitleTextColor() : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {checked && <MaterialIcon codePoint={0xe156} size={14} color="#FFFFFF" />}
+    </Box>
+  );
+}
+
 function LessonRow({
   number,
   lesson,
@@ -323,11 +344,8 @@ function LessonRow({
           onClick={(e) => e.stopPropagation()}
           onChange={(e) => onCompleted(e.target.checked)}
           slotProps={{ input: { 'aria-label': `Completed: ${lesson.title ?? ''}` } }}
-          sx={{
-            color: BLACK,
-            '&.Mui-checked': { color: subtitleTextColor() },
-            '& .MuiSvgIcon-root': { fontSize: 26 },
-          }}
+          icon={<CheckMark checked={false} />}
+          checkedIcon={<CheckMark checked />}
         />
       </Box>
     </Card>
