@@ -2,6 +2,7 @@
 import { test, expect } from './fixtures.ts';
 import { pushRoute } from './webview-helpers.ts';
 import { openHome } from './quiz-helpers.ts';
+import { DEMO_TOKEN, logInAsDemo, tab } from './login-helpers.ts';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -75,4 +76,17 @@ test('a grade above the full mark fills the ring without breaking the card', asy
   await expect(cards(page).nth(0)).toContainText('120.0%');
   await expect(cards(page).nth(1).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
   await expect(cards(page).nth(1)).toContainText('Thu 01 - Jan - 1970');
+});
+
+test("opens from the account tab and asks with the student's token", async ({ page, standIn }) => {
+  await logInAsDemo(page);
+  await tab(page, 'Profile').click();
+  await page.locator('[data-action="progress_report"]').click();
+  await expect(cards(page)).toHaveCount(4);
+  expect(await standIn.received(`/api/getMyQuizGrades/${DEMO_TOKEN}`)).toHaveLength(1);
+  // Each opening asks anew.
+  await report(page).getByRole('button', { name: 'Back' }).click();
+  await page.locator('[data-action="progress_report"]').click();
+  await expect(cards(page)).toHaveCount(4);
+  expect(await standIn.received(`/api/getMyQuizGrades/${DEMO_TOKEN}`)).toHaveLength(2);
 });

@@ -2,6 +2,7 @@
 // or at time-out, what the back end received, the result dialog and the review prompt.
 import { test, expect } from './fixtures.ts';
 import { routeNames } from './webview-helpers.ts';
+import { expectCrashReport } from './startup-helpers.ts';
 import {
   bottomButton,
   bubble,
@@ -29,6 +30,9 @@ test.describe('answering and submitting', () => {
     await openHome(page);
     await standIn.scenario({ 'delay /api/submitQuiz': 600 });
     await openQuiz(page, 501);
+    const fetched = await standIn.received('/api/fetchQuiz');
+    expect(fetched.map((r) => r.data)).toEqual([{ token: 'notAuth', quizId: 501 }]);
+    expect(Object.keys(fetched[0]!.data as object)).toEqual(['token', 'quizId']);
     await expect(quizPage(page).getByRole('heading', { name: 'Algebra basics' })).toBeVisible();
     await expect(countdown(page)).toHaveText('10: 00');
     await expect(bottomButton(page)).toHaveText(/next question/i);
@@ -256,6 +260,22 @@ test.describe('the countdown', () => {
     await page.clock.runFor(10_000);
     expect(await routeNames(page)).toEqual(['/home']);
     expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
+  });
+});
+
+test.describe('fetching', () => {
+  for (const mode of ['fail', 'not-object']) {
+    test(`a "${mode}" answer gives no quiz and is reported`, async ({ page, standIn }) => {
+      await openHome(page);
+      await standIn.scenario({ fetchQuiz: mode });
+      expect(await page.evaluate(() => window.__quiz!.open(501))).toBe(false);
+      await expect(quizPage(page)).toHaveCount(0);
+      await expectCrashReport(standIn, mode === 'fail' ? 'JSON' : 'not a JSON object');
+    });
+  }
+  test('a quiz without questions is no quiz', async ({ page }) => {
+    await openHome(page);
+    expect(await page.evaluate(() => window.__quiz!.open(999))).toBe(false);
   });
 });
 

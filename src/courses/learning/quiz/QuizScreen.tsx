@@ -182,7 +182,7 @@ export default function QuizScreen({ quiz }: { quiz: Quiz }) {
               );
             })}
             <Box sx={{ height: 18 }} />
-            <Box sx={{ height: 48 }}>
+            <Box sx={{ height: 48, '& > div': { height: 48 } }}>
               <ActionButton
                 label={currentIndex === lastIndex ? 'Submit Quiz' : 'Next Question'}
                 color={BRAND}
