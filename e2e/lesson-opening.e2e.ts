@@ -1,6 +1,8 @@
 // Opening the lessons of a free section: each video source, the lock check, the watch limit,
 // quizzes, attachments and meetings.
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { content, openCourseContent } from './learning-helpers.ts';
 import { topPage } from './catalogue-helpers.ts';
 import { DEMO_TOKEN, routeNames } from './login-helpers.ts';
 import { openAtHome } from './startup-helpers.ts';
@@ -342,4 +344,50 @@ test('a free lesson tapped while logged out asks to log in and sends nothing', a
   await expect(page.getByText('Please login first')).toBeVisible();
   expect(await standIn.received('/api/check_locked_video')).toHaveLength(0);
   expect(await routeNames(page)).not.toContain('/player');
+});
+
+test.describe('lessons of an enrolled course', () => {
+  const row = (page: Page, title: string) =>
+    content(page).getByTestId('lesson-row').filter({ hasText: title }).getByTestId('lesson-title');
+
+  test('a video row opens the player after "Loading lesson ..."', async ({ page, standIn }) => {
+    await openCourseContent(page, '103');
+    await standIn.scenario({ 'delay /api/check_locked_video': 400 });
+    await row(page, 'Welcome lecture').click();
+    await expect(page.getByTestId('progress-dialog')).toHaveText('Loading lesson ...');
+    await expectPlayerWith(page, ['Video']);
+    const [play] = await standIn.received('/api/start_watching');
+    expect(play!.query).toMatchObject({ course_id: '103', lesson_id: '10301', watch_times: '1' });
+  });
+
+  test('every lesson type passes the lock check first', async ({ page, standIn }) => {
+    await openCourseContent(page, '103');
+    await standIn.scenario({ lockedLessons: { '10306': 'Running quiz' } });
+    await row(page, 'Practice sheet (PDF)').click();
+    const locked = dialog(page, 'You have to solve the quiz first');
+    await expect(locked.getByTestId('locked-lesson-quiz')).toHaveText('Running quiz');
+    await locked.getByRole('button', { name: 'Ok' }).click();
+
+    await standIn.scenario({ lockCheck: 'fail' });
+    await row(page, 'Live class').click();
+    await expect(dialog(page, 'Error Occurred')).toContainText(
+      'Error occurred while trying to access this lesson.',
+    );
+    const checks = await standIn.received('/api/check_locked_video');
+    expect(checks.map((r) => (r.data as { lessonId: string }).lessonId)).toEqual([
+      '10306',
+      '10302',
+    ]);
+  });
+
+  test('a meeting passes the check and leaves nothing on screen', async ({ page, standIn }) => {
+    await openCourseContent(page, '103');
+    await row(page, 'Live class').click();
+    await expect
+      .poll(async () => (await standIn.received('/api/check_locked_video')).length)
+      .toBe(1);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await routeNames(page)).at(-1)).toBe('/my-course-details');
+  });
 });

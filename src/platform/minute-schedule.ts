@@ -1,5 +1,5 @@
 // A task on a cron schedule. Only minute steps are needed by the app ("*/N * * * *": at the
-// start of every N-th clock minute); other expressions are refused. Runs are not awaited by the
+// start of every N-th clock minute; "* * * * *" is every minute); other expressions are refused. Runs are not awaited by the
 // schedule: a slow task does not delay the next minute.
 
 export interface Schedule {
@@ -15,8 +15,8 @@ export class CronExpressionError extends Error {
 }
 
 function minuteStep(expression: string): number {
-  const match = /^\*\/(\d+) \* \* \* \*$/.exec(expression.trim());
-  const step = match ? Number(match[1]) : NaN;
+  const match = /^\*(?:\/(\d+))? \* \* \* \*$/.exec(expression.trim());
+  const step = match ? Number(match[1] ?? 1) : NaN;
   if (!Number.isInteger(step) || step < 1 || step > 59) throw new CronExpressionError(expression);
   return step;
 }
