@@ -22,7 +22,7 @@ import { showAppToast } from '../core/ui/toast.tsx';
 import { reportError } from '../platform/crash-reports.ts';
 import { AccountPageBody, AccountPageFrame } from './AccountPage.tsx';
 import { SessionProvider } from './session-provider.ts';
-import { validateResetEmail } from './sign-up-rules.ts';
+import { isConnectionFailure, validateResetEmail } from './sign-up-rules.ts';
 
 export const INSTRUCTIONS =
   '- You will get a new password on your WhatsApp if you are already registered with us\n' +
@@ -30,18 +30,6 @@ export const INSTRUCTIONS =
   '- After that, you will be able to use your new password to login into your account.';
 
 const RED = '#F44336';
-
-/**
- * Whether a failure is a lost connection: the native client's "Connection failed", or the
- * browser's fetch refusing to reach the host.
- */
-export function isConnectionFailure(error: unknown): boolean {
-  if (String(error).includes('Connection failed')) return true;
-  return (
-    error instanceof TypeError &&
-    /Failed to fetch|NetworkError|Load failed|network connection was lost/i.test(error.message)
-  );
-}
 
 function ResetEmailField({ onSaved }: { onSaved: (email: string) => void }) {
   const form = useFormScope();

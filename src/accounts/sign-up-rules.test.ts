@@ -11,6 +11,7 @@ import {
   validatePhone,
   validateResetEmail,
   digitsOnly,
+  isConnectionFailure,
 } from './sign-up-rules.ts';
 
 describe('mobile numbers', () => {
@@ -148,5 +149,20 @@ describe('register outcome', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('%j reads as %j', (regs, text) => {
     expect(registerOutcome(regs)).toBe(text);
+  });
+});
+
+describe('lost connections', () => {
+  it.each([
+    [new Error('ClientException: Connection failed'), true],
+    ['SocketException: Connection failed (OS Error)', true],
+    [new TypeError('Failed to fetch'), true],
+    [new TypeError('NetworkError when attempting to fetch resource.'), true],
+    [new TypeError('Load failed'), true],
+    [new Error('Update Failed'), false],
+    [new TypeError('x is not a function'), false],
+    [new Error('Failed to fetch'), false],
+  ])('%s', (error, lost) => {
+    expect(isConnectionFailure(error)).toBe(lost);
   });
 });

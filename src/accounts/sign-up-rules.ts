@@ -88,3 +88,15 @@ export function registerOutcome(regs: unknown): string | null {
   if (typeof regs === 'boolean' || typeof regs === 'number') return String(regs);
   return JSON.stringify(regs);
 }
+
+/**
+ * Whether a failure is a lost connection: the native client's "Connection failed", or the
+ * browser's fetch refusing to reach the host.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (String(error).includes('Connection failed')) return true;
+  return (
+    error instanceof TypeError &&
+    /Failed to fetch|NetworkError|Load failed|network connection was lost/i.test(error.message)
+  );
+}
