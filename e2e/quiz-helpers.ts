@@ -9,6 +9,7 @@ declare global {
   interface Window {
     __quiz?: { open(id: number): Promise<boolean>; openReview(id: number): Promise<boolean> };
     __inAppReviewCalls?: string[];
+    __inAppReviewAnswer?: 'unavailable' | 'fail';
     __quizHtmlRan?: boolean;
   }
 }

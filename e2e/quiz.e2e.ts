@@ -18,6 +18,12 @@ import {
 } from './quiz-helpers.ts';
 import type { Page } from '@playwright/test';
 
+/** Answers both questions of quiz 502. */
+async function answerBoth(page: Page): Promise<void> {
+  await answer(page, 1, 1);
+  await answer(page, 2, 1);
+}
+
 /** Answers question n (1-based) of the page's quiz through the strip. */
 async function answer(page: Page, question: number, ...options: number[]): Promise<void> {
   await bubble(page, question).click();
@@ -149,18 +155,20 @@ test.describe('answering and submitting', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('an unavailable review is not requested', async ({ page, standIn }) => {
-    await page.addInitScript(() => (window.__inAppReviewAnswer = 'unavailable'));
-    await openHome(page);
-    await standIn.scenario({ submitQuiz: { total_correct: 5, total_quiz: 10 } });
-    await openQuiz(page, 502);
-    await answer(page, 1, 1);
-    await answer(page, 2, 1);
-    await bottomButton(page).click();
-    await expect(resultDialog(page).getByText('You got 5 out of 10 points.')).toBeVisible();
-    await expect(resultDialog(page).getByText('Congrats! keep going 🔥❤️🔥')).toBeVisible();
-    expect(await reviewCalls(page)).toEqual(['isAvailable', 'isAvailable']);
-  });
+  for (const answer of ['unavailable', 'fail'] as const) {
+    test(`a review that is ${answer} is not requested`, async ({ page, standIn }) => {
+      await page.addInitScript((a) => (window.__inAppReviewAnswer = a), answer);
+      await openHome(page);
+      await standIn.scenario({ submitQuiz: { total_correct: 5, total_quiz: 10 } });
+      await openQuiz(page, 502);
+      await answerBoth(page);
+      await bottomButton(page).click();
+      await expect(resultDialog(page).getByText('You got 5 out of 10 points.')).toBeVisible();
+      await expect(resultDialog(page).getByText('Congrats! keep going 🔥❤️🔥')).toBeVisible();
+      expect(await reviewCalls(page)).toEqual(['isAvailable', 'isAvailable']);
+      if (answer === 'fail') await expectCrashReport(standIn, 'In-app review is not reachable');
+    });
+  }
 
   test('a failed submission returns home and says the answers were not sent', async ({
     page,
