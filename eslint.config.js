@@ -11,6 +11,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e*',
+      'stub-backend/media',
       'node_modules',
       'reports',
       'test-results',

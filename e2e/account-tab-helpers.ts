@@ -3,6 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, type StandIn } from './fixtures.ts';
 import { logInAsDemo, tab } from './login-helpers.ts';
 
+declare global {
+  interface Window {
+    /** Read by the web Downloads adapter (src/platform/downloads.ts). */
+    __downloadsForTests?: { permission?: boolean; directory?: string | null };
+  }
+}
+
 export const QR_ADDRESS = '/api/qr_code/ST-0001.png';
 
 export const accountTab = (page: Page) =>

@@ -210,7 +210,9 @@ test.describe('account deletion request', () => {
     ['an answer other than 200', async () => {}, { 'status /api/request_delete': 500 }],
     [
       'a request that fails',
-      (page) => page.route('**/api/request_delete', (route) => route.abort('failed')),
+      async (page) => {
+        await page.route('**/api/request_delete', (route) => route.abort('failed'));
+      },
       {},
     ],
   ];

@@ -6,7 +6,9 @@ declare global {
   interface Window {
     __appNavigator?: {
       pushNamed(name: string, arg?: unknown): Promise<unknown>;
-      routes: readonly { name: string; kind: string }[];
+      pop(result?: unknown): boolean;
+      routes: readonly { name: string; kind: string; arg?: unknown }[];
+      top?: { name: string; kind: string; arg?: unknown };
     };
   }
 }

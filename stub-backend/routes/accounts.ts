@@ -24,7 +24,7 @@ export const DEMO_USER_DATA = {
   image: null,
   role: 'student',
   unique_id: 'ST-0001',
-  qr_code: null,
+  qr_code: '/api/qr_code/ST-0001.png',
 };
 
 export function registerAccountRoutes(router: Router): void {
