@@ -25,6 +25,7 @@ const flags = (page: Page) =>
     ui: window.__systemUiMode,
     keepOn: window.__keepScreenOn,
     wakeLock: (window as { __wakeLock?: boolean }).__wakeLock,
+    orientation: window.__orientationLock,
   }));
 
 async function openCdnVideo(page: Page, standIn: Parameters<typeof openFreeLessons>[1]) {
@@ -43,7 +44,12 @@ test('the lesson plays full screen under the student e-mail, in the quality chos
   await expect(watermark).toHaveText(DEMO_EMAIL);
   await expect(watermark).toHaveCSS('opacity', '0.1');
   await expect(watermark).toHaveCSS('pointer-events', 'none');
-  expect(await flags(page)).toEqual({ ui: 'full-screen', keepOn: true, wakeLock: true });
+  expect(await flags(page)).toEqual({
+    ui: 'full-screen',
+    keepOn: true,
+    wakeLock: true,
+    orientation: 'any',
+  });
 
   await expectPlayerWith(page, ['Automatic', '180p', '90p']);
   await player(page).getByRole('button', { name: 'Settings' }).click();
@@ -67,7 +73,9 @@ test('the lesson plays full screen under the student e-mail, in the quality chos
   await expect(player(page)).toHaveCount(0);
   expect((await routeNames(page)).at(-1)).toBe('/course-details');
   // The player leaves keep-screen-on to the page below, which turns it off when shown.
-  await expect.poll(() => flags(page)).toMatchObject({ ui: 'bars-shown', wakeLock: false });
+  await expect
+    .poll(() => flags(page))
+    .toMatchObject({ ui: 'bars-shown', wakeLock: false, orientation: 'portrait-up' });
 });
 
 test('system back stops playback and leaves the page once', async ({ page, standIn }) => {

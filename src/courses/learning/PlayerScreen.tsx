@@ -85,6 +85,8 @@ class PlayerSession {
     this.watchLogTask = null;
     await task?.close();
     await setSystemUiMode('bars-shown');
+    // The player may turn with the device; the rest of the app stands upright.
+    void setAllowedOrientation('portrait-up');
     this.controller.dispose();
   }
 
