@@ -31,12 +31,13 @@ test.describe('parent-phone sheet', () => {
 
     const field = sheet.getByRole('textbox', { name: 'Parent Mobile number' });
     const button = sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' });
-    for (const [text, message] of [
+    const cases: [string, string][] = [
       ['', 'Phone number cannot be empty'],
       ['0101234567', 'Delete the zero from the beginning'],
       ['1312345678', 'Invalid egyptian phone number'],
       ['101', 'Phone number should be 10 digits'],
-    ]) {
+    ];
+    for (const [text, message] of cases) {
       await field.fill(text);
       await button.click();
       await expect(sheet.getByText(message, { exact: true })).toBeVisible();
