@@ -14,7 +14,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import type { SignUpLocations } from '../core/records/account-records.ts';
 import { brandColor, lightGreyColor, secondaryTextColor, surfaceColor } from '../core/ui/colors.ts';
 import { useFormScope } from '../core/ui/form.ts';
-import { LoadingIndicator } from '../core/ui/LoadingIndicator.tsx';
+import { DataLoadingView } from '../core/ui/PageStateViews.tsx';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import {
   centersOf,
@@ -26,25 +26,9 @@ import {
 
 export const LOGO_IMAGE = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
-/** The logo, the animated indicator and "Data is Loading .... 🍭 ". */
+/** The shared loading view, sized to sit inside a form. */
 export function PlacesLoadingView() {
-  return (
-    <Box
-      data-testid="data-loading-view"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        py: 4,
-      }}
-    >
-      <img src={LOGO_IMAGE} alt="" style={{ height: 108 }} />
-      <LoadingIndicator />
-      <Box sx={{ color: secondaryTextColor() }}>{'Data is Loading .... 🍭 '}</Box>
-    </Box>
-  );
+  return <DataLoadingView compact />;
 }
 
 interface Named {

@@ -12,8 +12,7 @@ import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
 import { brandColor, lightGreyColor, secondaryTextColor, white } from '../core/ui/colors.ts';
 import { useFormScope } from '../core/ui/form.ts';
-import { LoadingIndicator } from '../core/ui/LoadingIndicator.tsx';
-import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
+import { DataLoadingView, ErrorView } from '../core/ui/PageStateViews.tsx';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 
@@ -64,46 +63,11 @@ export function ReservationPage({
 }
 
 export function ReservationLoadingView() {
-  return (
-    <Box
-      data-testid="data-loading-view"
-      sx={{
-        flex: 1,
-        minHeight: '60vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <img src={LOGO_IMAGE} alt="" style={{ height: 108 }} />
-      <LoadingIndicator />
-      <Box>{'Data is Loading .... 🍭 '}</Box>
-    </Box>
-  );
+  return <DataLoadingView />;
 }
 
 export function ReservationErrorView({ animation }: { animation?: string }) {
-  return (
-    <Box
-      data-testid="error-view"
-      sx={{
-        flex: 1,
-        minHeight: '50vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      {animation && <LottieAnimation asset={animation} height={220} />}
-      <Box sx={{ color: secondaryTextColor(), fontWeight: animation ? 700 : 400, fontSize: 18 }}>
-        {'Error Occurred 😭'}
-      </Box>
-    </Box>
-  );
+  return <ErrorView animation={animation} />;
 }
 
 export interface SelectOption<V> {

@@ -2,11 +2,12 @@
 // asked for anew after every change of the screen's state (a day or a timing chosen, a request
 // starting or ending), with the loading view in between; the choices are kept in the state and
 // applied to each new answer. Only the latest answer is shown.
+import { ErrorView } from '../core/ui/PageStateViews.tsx';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { brandColor, secondaryTextColor } from '../core/ui/colors.ts';
+import { brandColor } from '../core/ui/colors.ts';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
 import { showPlainToast } from '../platform/toast.ts';
 import {
@@ -132,20 +133,7 @@ export function SeatReservationScreen({ setup }: { setup: SeatScreenSetup }) {
     );
   } else if (typeof answer === 'string') {
     // "errorOccurred"
-    body = (
-      <Box
-        data-testid="error-view"
-        sx={{
-          flex: 1,
-          minHeight: '50vh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box sx={{ color: secondaryTextColor(), fontSize: 18 }}>{'Error Occurred 😭'}</Box>
-      </Box>
-    );
+    body = <ErrorView />;
   } else {
     const offer = answer;
     const heading = (

@@ -1,6 +1,7 @@
 // "/progress_report": the grades of every quiz the student has solved, one card per quiz with
 // the course and quiz names, the date, the score and a percentage ring in the pass colour. The
 // grades are asked for each time the page opens.
+import { DataLoadingView, ErrorView } from '../../../core/ui/PageStateViews.tsx';
 import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -10,13 +11,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { QuizGrade } from '../../../core/records/quiz-records.ts';
 import { brandColor, secondaryTextColor } from '../../../core/ui/colors.ts';
-import { LoadingIndicator } from '../../../core/ui/LoadingIndicator.tsx';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../../../core/ui/NavigatorView.tsx';
 import { gradeDateText, passColor, percentText, realText, ringValue } from './quiz-logic.ts';
 import { ERROR_OCCURRED, fetchMyQuizGrades } from './quiz-requests.ts';
 
-const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const WIN_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/progress_win.svg`;
 const RING_BACKGROUND = '#B8C7CB';
 
@@ -156,21 +155,9 @@ export default function ProgressReportScreen() {
 
   let body;
   if (load.phase === 'waiting') {
-    body = (
-      <Centred>
-        <img src={LOGO} alt="" style={{ height: 108 }} />
-        <Box sx={{ height: 12 }} />
-        <LoadingIndicator />
-        <Box sx={{ height: 12 }} />
-        <Box>{'Data is Loading .... 🍭 '}</Box>
-      </Centred>
-    );
+    body = <DataLoadingView />;
   } else if (load.phase === 'error') {
-    body = (
-      <Centred>
-        <Box sx={{ color: secondaryTextColor() }}>Error Occurred 😭</Box>
-      </Centred>
-    );
+    body = <ErrorView />;
   } else if (load.grades.length === 0) {
     body = (
       <Centred>

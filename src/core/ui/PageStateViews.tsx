@@ -1,0 +1,55 @@
+// The views a page shows while its request runs and when it failed: the logo, the animated
+// indicator and "Data is Loading .... 🍭 "; and "Error Occurred 😭", with a way to ask again
+// where the page can.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { LoadingIndicator } from './LoadingIndicator.tsx';
+import { LottieAnimation } from './LottieAnimation.tsx';
+import { brandColor, secondaryTextColor } from './colors.ts';
+
+export const LOGO_IMAGE = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+const centredColumn = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The shared loading view; `compact` fits it inside a form instead of filling the page. */
+export function DataLoadingView({ compact = false }: { compact?: boolean }) {
+  return (
+    <Box
+      data-testid="data-loading-view"
+      sx={{
+        ...centredColumn,
+        ...(compact ? { gap: 1.5, py: 4 } : { flex: 1, minHeight: '60vh', gap: 2 }),
+      }}
+    >
+      <img src={LOGO_IMAGE} alt="" style={{ height: 108 }} />
+      <LoadingIndicator />
+      <Box sx={{ color: secondaryTextColor() }}>{'Data is Loading .... 🍭 '}</Box>
+    </Box>
+  );
+}
+
+/** "Error Occurred 😭", above an optional animation's place, with an optional retry button. */
+export function ErrorView({ onRetry, animation }: { onRetry?: () => void; animation?: string }) {
+  return (
+    <Box data-testid="error-view" sx={{ ...centredColumn, flex: 1, minHeight: '50vh', gap: 2 }}>
+      {animation && <LottieAnimation asset={animation} height={220} />}
+      <Box sx={{ color: secondaryTextColor(), fontWeight: animation ? 700 : 400, fontSize: 18 }}>
+        {'Error Occurred 😭'}
+      </Box>
+      {onRetry && (
+        <Button
+          variant="outlined"
+          onClick={onRetry}
+          sx={{ color: brandColor, borderColor: brandColor, textTransform: 'none' }}
+        >
+          Try again
+        </Button>
+      )}
+    </Box>
+  );
+}
