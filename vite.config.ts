@@ -6,6 +6,17 @@ import capacitorConfig from './capacitor.config.ts';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // The app's animations need only the light player, which runs no eval; every import of the
+    // animation library gets it, so the full player never reaches the bundle.
+    alias: [
+      { find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' },
+      {
+        find: /^lottie-web\/build\/player\/lottie_svg\.js$/,
+        replacement: 'lottie-web/build/player/lottie_light.js',
+      },
+    ],
+  },
   // The web build's package information (phones read theirs from the native package).
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
