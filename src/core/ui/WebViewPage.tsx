@@ -58,7 +58,11 @@ export function WebViewPage() {
           }}
           onLoadError={(c, url) => {
             failedAddress.current = url ?? address;
-            c.loadHtml(OFFLINE_PAGE_HTML, { mimeType: 'text/html', encoding: 'utf8' });
+            c.loadHtml(OFFLINE_PAGE_HTML, {
+              mimeType: 'text/html',
+              encoding: 'utf8',
+              baseUrl: 'about:blank',
+            });
           }}
           onClosed={popSelf}
         />
