@@ -150,6 +150,21 @@ test.describe('answering and submitting', () => {
       /quiz_failed\.svg$/,
     );
     expect(await reviewCalls(page)).toEqual([]);
+    // The picture and the three lines stand 12, 8 and 8 apart, with 8 below the last line.
+    const spacing = await dialog.getByTestId('quiz-result-content').evaluate((content) => {
+      const picture = content.querySelector('[data-testid="quiz-result-picture"]')!;
+      const lines = [...content.children].filter((el) => el === picture || el.textContent !== '');
+      const boxes = lines.map((el) => el.getBoundingClientRect());
+      const gaps = boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i]!.bottom));
+      const bottom = content.getBoundingClientRect().bottom;
+      const padding = parseFloat(getComputedStyle(content).paddingBottom);
+      return {
+        first: lines[0] === picture ? 'picture' : lines[0]!.textContent,
+        gaps,
+        below: Math.round(bottom - padding - boxes[boxes.length - 1]!.bottom),
+      };
+    });
+    expect(spacing).toEqual({ first: 'picture', gaps: [12, 8, 8], below: 8 });
     // A tap outside closes it.
     await page.mouse.click(5, 5);
     await expect(dialog).toHaveCount(0);

@@ -14,6 +14,8 @@ import { QUIZ_VIOLET } from './QuizParts.tsx';
 
 const SVG = `${import.meta.env.BASE_URL}assets/svg/home/`;
 
+const gap = (height: number) => <Box sx={{ height, flexShrink: 0 }} />;
+
 function Line({ text, centred = false }: { text: string; centred?: boolean }) {
   return (
     <Box
@@ -41,20 +43,24 @@ function QuizSubmittedDialog({ result }: { result: QuizResult }) {
         Quiz Submitted !
       </DialogTitle>
       <DialogContent
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
+        data-testid="quiz-result-content"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <Box sx={{ height: 4 }} />
+        {gap(12)}
         <img
           src={`${SVG}${failed ? 'quiz_failed.svg' : 'quiz_success.svg'}`}
           alt={failed ? 'Quiz failed' : 'Quiz passed'}
           data-testid="quiz-result-picture"
         />
-        <Box sx={{ height: 4 }} />
+        {gap(12)}
         <Line
           text={`You got ${String(result.total_correct)} out of ${String(result.total_quiz)} points.`}
         />
+        {gap(8)}
         <Line text={failed ? 'Hard luck next time  💙' : 'Congrats! keep going 🔥❤️🔥'} />
+        {gap(8)}
         <Line text="To View Details of quiz result , please try to open quiz again ." centred />
+        {gap(8)}
       </DialogContent>
       <DialogActions>
         <FilledButton
