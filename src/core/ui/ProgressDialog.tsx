@@ -19,14 +19,26 @@ export interface ProgressDialogOptions {
    */
   dismissible?: boolean;
   navigator?: AppNavigator;
+  /** The dialog's background (default white). */
+  background?: string;
+  /** The message's colour (default black). */
+  textColor?: string;
 }
 
-function ProgressDialogView({ message }: { message: string }) {
+function ProgressDialogView({
+  message,
+  background,
+  textColor,
+}: {
+  message: string;
+  background: string;
+  textColor: string;
+}) {
   return (
     <RouteDialog
       aria-label={message}
       data-testid="progress-dialog"
-      slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}
+      slotProps={{ paper: { sx: { bgcolor: background } } }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', p: 2, gap: 1 }}>
         <Box sx={{ p: '8px', display: 'flex' }}>
@@ -34,7 +46,7 @@ function ProgressDialogView({ message }: { message: string }) {
         </Box>
         <Box
           role="status"
-          sx={{ color: '#000000', fontSize: 16, fontWeight: 600, whiteSpace: 'pre-wrap' }}
+          sx={{ color: textColor, fontSize: 16, fontWeight: 600, whiteSpace: 'pre-wrap' }}
         >
           {message}
         </Box>
@@ -46,12 +58,20 @@ function ProgressDialogView({ message }: { message: string }) {
 /** Shows the progress dialog with `message` at once; returns the function that closes it. */
 export function showProgressDialog(
   message: string,
-  { dismissible = false, navigator = appNavigator }: ProgressDialogOptions = {},
+  {
+    dismissible = false,
+    navigator = appNavigator,
+    background = '#FFFFFF',
+    textColor = '#000000',
+  }: ProgressDialogOptions = {},
 ): () => void {
-  void navigator.showDialog(() => <ProgressDialogView message={message} />, {
-    barrierDismissible: dismissible,
-    onBack: dismissible ? undefined : refuseBackNavigation,
-  });
+  void navigator.showDialog(
+    () => <ProgressDialogView message={message} background={background} textColor={textColor} />,
+    {
+      barrierDismissible: dismissible,
+      onBack: dismissible ? undefined : refuseBackNavigation,
+    },
+  );
   const key = navigator.top?.key;
   return () => {
     if (key !== undefined) navigator.remove(key);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setThemeMode, type ThemeMode } from '../../core/ui/colors.ts';
+import { showProgressDialog } from '../../core/ui/ProgressDialog.tsx';
 import {
   SUBSCRIBING_MESSAGE,
   TAG_TIMEOUT_MS,
@@ -7,6 +9,8 @@ import {
 } from './course-notifications.ts';
 
 type AddTag = TagService['addTag'];
+
+vi.mock('../../core/ui/ProgressDialog.tsx', () => ({ showProgressDialog: vi.fn(() => () => {}) }));
 
 /** A push service whose adding behaves as `add` says; it logs every call. */
 function fakePush(tags: Record<string, string>, add: AddTag = () => {}) {
@@ -110,4 +114,24 @@ describe('subscribeToCourse', () => {
     );
     expect(log).toEqual([]);
   });
+});
+
+describe('the subscription dialog', () => {
+  afterEach(() => setThemeMode('light'));
+
+  it.each([
+    ['light', '#FFFFFF', '#757575'],
+    ['dark', '#2D2663', '#FFFFFF'],
+  ] as [ThemeMode, string, string][])(
+    'in %s mode it is dismissible, on %s, with the message in %s',
+    async (mode, background, textColor) => {
+      setThemeMode(mode);
+      vi.mocked(showProgressDialog).mockClear();
+      const { push } = fakePush({});
+      await subscribeToCourse(9, { push });
+      expect(vi.mocked(showProgressDialog).mock.calls).toEqual([
+        [SUBSCRIBING_MESSAGE, { dismissible: true, background, textColor }],
+      ]);
+    },
+  );
 });

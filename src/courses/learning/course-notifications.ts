@@ -2,6 +2,7 @@
 // course's notifications (tag key = course id, value "subscribed") before its content page
 // opens. A tag that fails or does not finish within 10 seconds is removed again, so the next tap
 // tries once more.
+import { secondaryTextColor, surfaceColor } from '../../core/ui/colors.ts';
 import { showProgressDialog } from '../../core/ui/ProgressDialog.tsx';
 import { pushService } from '../../platform/push.ts';
 
@@ -61,6 +62,11 @@ export async function subscribeToCourse(
   close();
 }
 
+/** The subscription's dialog: dismissible, on the surface colour, the message in the secondary text colour. */
 function showDialogDismissible(message: string): () => void {
-  return showProgressDialog(message, { dismissible: true });
+  return showProgressDialog(message, {
+    dismissible: true,
+    background: surfaceColor(),
+    textColor: secondaryTextColor(),
+  });
 }
