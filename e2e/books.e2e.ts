@@ -204,11 +204,17 @@ test.describe('"/book_reservation"', () => {
     ['empty', 'There are no Current Books to reserve now !'],
   ] as const) {
     test(`a books answer "${books_}" shows "${shown}"`, async ({ page, standIn }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
       await standIn.scenario({ books: books_ });
       await openScreen(page, ROUTE);
       await expect(books(page).getByText(shown)).toBeVisible();
       await expect(books(page).getByTestId('data-loading-view')).toHaveCount(0);
       await expect(books(page).getByTestId('book-order')).toHaveCount(0);
+      // A failed load leaves one console line: "ERROR IS: " directly followed by the error.
+      const errorLines = logged.filter((line) => line.startsWith('ERROR IS:'));
+      if (books_ === 'empty') expect(errorLines).toEqual([]);
+      else expect(errorLines).toEqual([expect.stringMatching(/^ERROR IS: \S/)]);
     });
   }
 

@@ -23,7 +23,7 @@ export function fetchAvailableBooks(): Promise<AvailableBooks | null> {
       const response = await sendGet(apiUrl('/api/getAvailableBooks'));
       return AvailableBooks.fromJson(await readEncryptedAnswer(response));
     } catch (error) {
-      console.log('ERROR IS: ', error);
+      console.log(`ERROR IS: ${String(error)}`);
       throw error;
     }
   });
