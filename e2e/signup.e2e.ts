@@ -195,6 +195,12 @@ test.describe('sign-up', () => {
     await expect(signUp.getByText("Passwords don't match")).toBeVisible();
     await confirm.pressSequentially('cd');
     await expect(signUp.getByText("Passwords don't match")).toHaveCount(0);
+    // The check follows the password too: changing it after a match complains at once.
+    const password = signUp.getByLabel('Password', { exact: true });
+    await password.pressSequentially('e');
+    await expect(signUp.getByText("Passwords don't match")).toBeVisible();
+    await password.press('Backspace');
+    await expect(signUp.getByText("Passwords don't match")).toHaveCount(0);
   });
 
   for (const [regs, message] of [

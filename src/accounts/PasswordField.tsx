@@ -79,6 +79,9 @@ export function PasswordField({
   }, [form]);
 
   const label = labelText ?? 'Password';
+  // Validating at all times: the message follows this text and whatever the validator compares
+  // it with (the confirmation follows the password as it is typed, too).
+  const shownError = autoValidate ? (validator?.(text) ?? null) : error;
   return (
     <TextField
       variant="outlined"
@@ -86,12 +89,11 @@ export function PasswordField({
       label={label}
       value={text}
       type={obscure ? 'password' : 'text'}
-      error={error !== null}
-      helperText={error ?? undefined}
+      error={shownError !== null}
+      helperText={shownError ?? undefined}
       onChange={(e) => {
         setText(e.target.value);
         onChanged?.(e.target.value);
-        if (autoValidate) setError(validator?.(e.target.value) ?? null);
       }}
       sx={{
         '& .MuiOutlinedInput-root': {

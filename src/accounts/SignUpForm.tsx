@@ -2,7 +2,7 @@
 // and the parent's mobile numbers behind one shared dial code, and the password twice. It
 // validates on submit, then creates the account; the answer decides between the login page,
 // the e-mail verification page and an error.
-import { useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -121,6 +121,12 @@ export function SignUpForm() {
   const phoneController = useTextController();
   const parentPhoneController = useTextController();
   const passwordController = useTextController();
+  // The confirmation validates at all times, so the form is drawn again as the password changes.
+  const onPasswordChange = useCallback(
+    (listener: () => void) => passwordController.subscribe(listener),
+    [passwordController],
+  );
+  useSyncExternalStore(onPasswordChange, () => passwordController.text);
   const [country, setCountry] = useState<PickerCountry>(defaultDialCountry);
   const [choice, dispatchChoice] = useReducer(chooseLocation, NO_LOCATION_CHOICE);
   const [isLoading, setIsLoading] = useState(false);
