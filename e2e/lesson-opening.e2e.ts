@@ -317,6 +317,24 @@ test.describe('quizzes, attachments and meetings', () => {
     );
   });
 
+  test('a title wider than the sheet bar is scaled down whole, not cut', async ({
+    page,
+    standIn,
+  }) => {
+    const title = 'Chapter three: the complete worked solutions of every exercise, with notes';
+    await openFreeLessons(page, standIn, (o) => [{ ...lessons(o)[3]!, title }]);
+    await freeLesson(page, title).click();
+    const heading = page.getByTestId('attachment-sheet').getByRole('heading', { name: title });
+    await expect(heading).toHaveCSS('font-size', '20px');
+    const line = heading.getByTestId('attachment-title');
+    await expect(line).toHaveText(title);
+    const [bar, drawn] = [await heading.boundingBox(), await line.boundingBox()];
+    expect(drawn!.x).toBeGreaterThanOrEqual(bar!.x - 0.5);
+    expect(drawn!.x + drawn!.width).toBeLessThanOrEqual(bar!.x + bar!.width + 0.5);
+    // Drawn smaller than its own width at size 20.
+    expect(drawn!.width).toBeLessThan(await line.evaluate((el) => (el as HTMLElement).offsetWidth));
+  });
+
   test('an embedded page opens in the frame page; a meeting opens nothing', async ({
     page,
     standIn,

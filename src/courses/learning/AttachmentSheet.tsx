@@ -1,5 +1,6 @@
 // The PDF attachment of a lesson in a full-height sheet: a bar with the lesson's title and a
 // back arrow, and the PDF (cached for ten days) below, with its download progress first.
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -56,6 +57,53 @@ function PdfBody({ url, title }: { url: string; title: string }) {
   );
 }
 
+/** The bar's title at size 20, scaled down as a whole (never cut) when it is wider than the bar. */
+function ScaledDownTitle({ text }: { text: string }) {
+  const outer = useRef<HTMLHeadingElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const line = inner.current;
+    if (!box || !line) return;
+    // offsetWidth is the line's own width, whatever the scale drawn.
+    const fit = () => setScale(Math.min(1, box.clientWidth / Math.max(1, line.offsetWidth)));
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Box
+      ref={outer}
+      component="h1"
+      sx={{
+        m: 0,
+        flex: 1,
+        minWidth: 0,
+        overflow: 'hidden',
+        fontSize: 20,
+        fontWeight: 400,
+        color: titleTextColor(),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Box
+        ref={inner}
+        component="span"
+        data-testid="attachment-title"
+        sx={{
+          display: 'inline-block',
+          transform: `scale(${scale})`,
+          transformOrigin: 'left center',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
 function AttachmentSheetView({ lesson }: { lesson: Lesson }) {
   const { entry, navigator } = useRoute();
   const title = lesson.title ?? 'null';
@@ -78,20 +126,7 @@ function AttachmentSheetView({ lesson }: { lesson: Lesson }) {
           <IconButton aria-label="Back" onClick={() => navigator.remove(entry.key)}>
             <MaterialIcon codePoint={0xe092} size={30} color={primaryTextColor()} />
           </IconButton>
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              fontSize: 20,
-              fontWeight: 400,
-              color: titleTextColor(),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </Box>
+          <ScaledDownTitle text={title} />
         </Box>
         <PdfBody url={lesson.attachment_url ?? ''} title={title} />
       </Box>
