@@ -173,6 +173,8 @@ test.describe('answering and submitting', () => {
   for (const answer of ['unavailable', 'fail'] as const) {
     test(`a review that is ${answer} is not requested`, async ({ page, standIn }) => {
       await page.addInitScript((a) => (window.__inAppReviewAnswer = a), answer);
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
       await openHome(page);
       await standIn.scenario({ submitQuiz: { total_correct: 5, total_quiz: 10 } });
       await openQuiz(page, 502);
@@ -181,6 +183,7 @@ test.describe('answering and submitting', () => {
       await expect(resultDialog(page).getByText('You got 5 out of 10 points.')).toBeVisible();
       await expect(resultDialog(page).getByText('Congrats! keep going 🔥❤️🔥')).toBeVisible();
       expect(await reviewCalls(page)).toEqual(['isAvailable', 'isAvailable']);
+      expect(logged).toContain('In App Review status: unavailable');
       if (answer === 'fail') await expectCrashReport(standIn, 'In-app review is not reachable');
     });
   }

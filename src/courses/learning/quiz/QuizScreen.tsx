@@ -53,7 +53,8 @@ async function askForReview(): Promise<void> {
     await reportError(error);
     availability = Availability.unavailable;
   }
-  console.log(`In App Review status: ${availability}`);
+  // The availability's name: "available", not its text form "Availability.available".
+  console.log(`In App Review status: ${availability.slice(availability.indexOf('.') + 1)}`);
   try {
     if (await review.isAvailable()) void review.requestReview().catch(reportError);
   } catch (error) {
