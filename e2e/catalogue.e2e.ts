@@ -33,6 +33,27 @@ test.describe('sub-categories page', () => {
     await expect(screen.getByTestId('sub-category-card')).toHaveCount(0);
   });
 
+  test('a name too long for its card is shrunk to fit, not cut', async ({ page, standIn }) => {
+    await openApp(page);
+    const name = 'Advanced Thermodynamics and Statistical Mechanics for Senior Students';
+    await standIn.scenario({
+      'answer /api/categories': [{ id: '77', name, thumbnail: '', number_of_courses: 2 }],
+    });
+    await pushRoute(page, '/sub_categories', { category_id: 3 });
+    const screen = topPage(page, '/sub_categories');
+    const shown = screen.getByTestId('sub-category-name');
+    await expect(shown).toHaveText(name);
+    await expect
+      .poll(() =>
+        shown.evaluate((span) => {
+          const box = span.parentElement!.getBoundingClientRect();
+          const text = span.getBoundingClientRect();
+          return text.left >= box.left - 0.5 && text.right <= box.right + 0.5;
+        }),
+      )
+      .toBe(true);
+  });
+
   test('a failed request shows the error view, not another list, and can be tried again', async ({
     page,
     standIn,

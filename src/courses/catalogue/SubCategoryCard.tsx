@@ -1,7 +1,7 @@
 // One sub-category on the sub-categories page: picture, name and lecture count on a pastel
 // background drawn anew at every build. A tap opens the category's course list; the round
 // arrow button does nothing.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +11,51 @@ import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { NetworkImage } from '../../core/ui/NetworkImage.tsx';
 import { appNavigator } from '../../core/ui/navigator.ts';
 import { COURSES_ROUTE, type CoursesRouteArg } from './catalogue-routes.ts';
+
+/** The name on one line, shrunk (never grown) until it fits the width, so it shows whole. */
+function FittedName({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const span = inner.current;
+    if (!outer || !span) return;
+    const fit = () => {
+      const width = span.offsetWidth;
+      setScale(width > outer.clientWidth && width > 0 ? outer.clientWidth / width : 1);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Box
+      ref={box}
+      sx={{
+        fontWeight: 700,
+        fontSize: 'clamp(12px, 4.2vw, 17px)',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="span"
+        ref={inner}
+        data-testid="sub-category-name"
+        sx={{
+          display: 'inline-block',
+          transform: `scale(${scale})`,
+          transformOrigin: 'left center',
+          '[dir=rtl] &': { transformOrigin: 'right center' },
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
 
 export type RandomIndex = (n: number) => number;
 
@@ -67,17 +112,7 @@ export function SubCategoryCard({
         <NetworkImage src={thumbnail} width="100%" height={90} radius={12} alt={name ?? ''} />
       </Box>
       <Box sx={{ flex: 5, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontWeight: 700,
-            fontSize: 'clamp(12px, 4.2vw, 17px)',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {name}
-        </Box>
+        <FittedName text={name ?? ''} />
         <Box
           sx={{ fontSize: 14, mt: 0.5 }}
         >{`${numberOfCourses ?? 'null'} Available Lectures `}</Box>
