@@ -87,17 +87,34 @@ test.describe('LabeledTextField', () => {
     await openGallery(page);
     const expanding = page.getByRole('textbox', { name: 'Expanding' });
     const single = page.getByRole('textbox', { name: 'Single line' });
-    const tall = (await expanding.boundingBox())!.height;
+    const outlineOf = (field: typeof expanding) =>
+      field.locator('xpath=following-sibling::fieldset');
+    const field = (await outlineOf(expanding).boundingBox())!;
     const short = (await single.boundingBox())!.height;
-    expect(tall).toBeGreaterThan(100);
+    expect(field.height).toBeGreaterThan(100);
     expect(short).toBeLessThan(60);
-    await expect(expanding).toHaveValue(/third line/);
-    // Several lines are shown at once.
+    await expect(expanding).toHaveValue(/fourth line/);
+    // All four lines are shown at once, vertically centred in the box.
     const lines = await expanding.evaluate((el) => {
       const style = getComputedStyle(el);
       return el.clientHeight / parseFloat(style.lineHeight || '0');
     });
-    expect(lines).toBeGreaterThanOrEqual(3);
+    expect(lines).toBeGreaterThanOrEqual(3.9);
+    const gaps = await expanding.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      const top = el.getBoundingClientRect().top;
+      return { above: top - box.top, below: box.bottom - (top + el.scrollHeight) };
+    });
+    expect(gaps.above).toBeGreaterThan(5);
+    expect(Math.abs(gaps.above - gaps.below)).toBeLessThan(3);
+    // More lines than the box holds stay inside it and scroll.
+    await expanding.fill(Array.from({ length: 12 }, (_, i) => `line ${i + 1}`).join('\n'));
+    const full = (await expanding.boundingBox())!;
+    const after = (await outlineOf(expanding).boundingBox())!;
+    expect(after.height).toBeCloseTo(field.height, 0);
+    expect(full.y).toBeGreaterThanOrEqual(after.y);
+    expect(full.y + full.height).toBeLessThanOrEqual(after.y + after.height + 0.5);
+    expect(await expanding.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
     await single.fill('typed');
     await single.press('Enter');

@@ -190,7 +190,9 @@ export function LabeledTextField({
         '& .MuiOutlinedInput-input': {
           padding: 0,
           minHeight: expands ? undefined : 48,
-          height: expands ? '100% !important' : undefined,
+          // An expanding field grows with its lines, centred in the box, and scrolls once
+          // they fill it.
+          maxHeight: expands ? '100%' : undefined,
           boxSizing: 'border-box',
           overflow: expands ? 'auto !important' : undefined,
           resize: 'none',
@@ -204,7 +206,6 @@ export function LabeledTextField({
         input: {
           readOnly,
           startAdornment: prefixRow,
-          ...(expands ? { inputComponent: 'textarea' } : {}),
         },
         htmlInput: {
           'aria-label': ariaLabel ?? hint,
