@@ -16,14 +16,14 @@ const centredColumn = {
   justifyContent: 'center',
 } as const;
 
-/** The shared loading view; `compact` fits it inside a form instead of filling the page. */
+/** The shared loading view (12-pixel gaps); `compact` fits it inside a form instead of filling the page. */
 export function DataLoadingView({ compact = false }: { compact?: boolean }) {
   return (
     <Box
       data-testid="data-loading-view"
       sx={{
         ...centredColumn,
-        ...(compact ? { gap: 1.5, py: 4 } : { flex: 1, minHeight: '60vh', gap: 2 }),
+        ...(compact ? { gap: 1.5, py: 4 } : { flex: 1, minHeight: '60vh', gap: 1.5 }),
       }}
     >
       <img src={LOGO_IMAGE} alt="" style={{ height: 108 }} />
