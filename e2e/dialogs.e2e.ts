@@ -62,7 +62,9 @@ test.describe('shared dialogs', () => {
     });
   }
 
-  test('the login-first dialog asks to log in and its "Ok" closes it', async ({ page }) => {
+  test('the login-first dialog asks to log in; its "Ok" opens "/auth" above the caller', async ({
+    page,
+  }) => {
     await openAtHome(page);
     await page.evaluate(() => window.__appCore!.showLoginFirstDialog());
     const dialog = page.getByRole('dialog');
@@ -70,6 +72,10 @@ test.describe('shared dialogs', () => {
     await expect(dialog).toContainText('Please login to be able to enroll');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
+    await expect(
+      page.locator('[data-route="/auth"]').getByRole('heading', { name: 'Welcome Back !' }),
+    ).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/home', '/auth']);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   accounts,
@@ -193,5 +194,30 @@ test.describe('login answers', () => {
     await expect(emailField(page)).toHaveValue(DEMO_EMAIL);
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
     expect(await standIn.received('/api/login')).toHaveLength(1);
+  });
+});
+
+test.describe('login page', () => {
+  const backArrow = (page: Page) => page.locator('[data-route="/auth"] button[aria-label="Back"]');
+
+  test('"Register Now !" puts the sign-up page in place of the login page', async ({ page }) => {
+    await openLoginPage(page);
+    await page
+      .locator('[data-route="/auth"]')
+      .getByRole('button', { name: 'Register Now !' })
+      .click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/signup']);
+  });
+
+  test('the back arrow shows only with a page below, not for a dialog above', async ({ page }) => {
+    await openLoginPage(page);
+    await expect(backArrow(page)).toBeVisible();
+    // The login page alone, with a dialog over it (as after a sign-up).
+    await page.evaluate(
+      'void window.__appNavigator.pushNamedAndRemoveUntil("/auth"); window.__appCore.showSuccessDialog("Account created successfully")',
+    );
+    await expect(page.getByRole('dialog')).toContainText('Account created successfully');
+    expect(await routeNames(page)).toEqual(['/auth', 'dialog']);
+    await expect(backArrow(page)).toHaveCount(0);
   });
 });

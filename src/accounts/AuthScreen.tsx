@@ -12,9 +12,10 @@ import { LoginForm } from './LoginForm.tsx';
 export const FULL_LOGO = `${import.meta.env.BASE_URL}assets/images/full_logo.png`;
 
 export default function AuthScreen() {
-  const { navigator } = useRoute();
+  const { entry, navigator } = useRoute();
   const wide = useMediaQuery('(min-width: 601px)');
-  const canPop = navigator.routes.length > 1;
+  // The back arrow shows when a page lies below this one; a dialog above it does not count.
+  const canPop = navigator.routes.findIndex((route) => route.key === entry.key) > 0;
   return (
     <Box
       sx={{ minHeight: '100%', bgcolor: scaffoldColor(), display: 'flex', flexDirection: 'column' }}
