@@ -146,6 +146,10 @@ test.describe('"/exam_reservation"', () => {
       await openScreen(page, ROUTE);
       await expect(exam(page).getByText(shown)).toBeVisible();
       await expect(exam(page).getByTestId('data-loading-view')).toHaveCount(0);
+      // Unlike the workshop screen's, the exam screen's text is not centred.
+      if ('examList' in scenario && scenario.examList === 'no_available_exams') {
+        await expect(exam(page).getByText(shown)).toHaveCSS('text-align', 'start');
+      }
     });
   }
 

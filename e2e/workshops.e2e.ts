@@ -53,6 +53,9 @@ test.describe('"/workshop-reservation"', () => {
       await standIn.scenario({ workshopList: status });
       await openScreen(page, ROUTE);
       await expect(workshop(page).getByText(shown)).toBeVisible();
+      if (status === 'no_available_workshops') {
+        await expect(workshop(page).getByText(shown)).toHaveCSS('text-align', 'center');
+      }
     });
   }
 });

@@ -7,6 +7,7 @@ const examSetup: SeatScreenSetup = {
   testId: 'exam-reservation-screen',
   title: 'Exam Reservations 📚 ',
   nothingOfferedText: 'There are no Current Exams to reserve',
+  centreNothingOfferedText: false,
   animation: 'assets/lottie/exam_reservation.json',
   gapAroundAnimation: false,
   reservedLine: 'You are already reserved for this exam at :',

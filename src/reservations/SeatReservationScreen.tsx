@@ -31,6 +31,8 @@ export interface SeatScreenSetup {
   testId: string;
   title: string;
   nothingOfferedText: string;
+  /** The workshop screen centres its nothing-offered text; the exam screen keeps it at the start. */
+  centreNothingOfferedText: boolean;
   animation: string;
   /** The workshop screen leaves an empty gap above and below its animation. */
   gapAroundAnimation: boolean;
@@ -128,7 +130,15 @@ export function SeatReservationScreen({ setup }: { setup: SeatScreenSetup }) {
         }}
       >
         <img src={NO_EXAM_PICTURE} alt="" style={{ width: '80%', maxWidth: 320 }} />
-        <Box sx={{ ...bold, textAlign: 'center', fontSize: 18 }}>{setup.nothingOfferedText}</Box>
+        <Box
+          sx={{
+            ...bold,
+            textAlign: setup.centreNothingOfferedText ? 'center' : 'start',
+            fontSize: 18,
+          }}
+        >
+          {setup.nothingOfferedText}
+        </Box>
       </Box>
     );
   } else if (typeof answer === 'string') {

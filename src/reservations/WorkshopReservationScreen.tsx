@@ -7,6 +7,7 @@ const workshopSetup: SeatScreenSetup = {
   testId: 'workshop-reservation-screen',
   title: 'Workshop Reservation 👥 ',
   nothingOfferedText: 'There are no Current Workshops to reserve',
+  centreNothingOfferedText: true,
   animation: 'assets/lottie/workshop.json',
   gapAroundAnimation: true,
   reservedLine: 'You are already reserved for this workshop at :',
