@@ -19,8 +19,9 @@ export function AccountPageFrame({
   logoTint?: string;
   children: ReactNode;
 }) {
-  const { navigator } = useRoute();
-  const canPop = navigator.routes.length > 1;
+  const { entry, navigator } = useRoute();
+  // The back arrow shows when a page lies below this one; a dialog above it does not count.
+  const canPop = navigator.routes.findIndex((route) => route.key === entry.key) > 0;
   const mask = `url("${APP_BAR_LOGO}") center / contain no-repeat`;
   return (
     <Box
