@@ -24,6 +24,9 @@ const forwarded = [
   '/cdn',
   '/video-site',
   '/payment',
+  '/stand-in-images',
+  '/stand-in-media',
+  '/stand-in-files',
 ];
 const server = await createServer({
   mode: 'development',
