@@ -4,32 +4,14 @@
 // the longest main-thread task meanwhile. Then it scrolls to the end of the list and times that.
 //
 //   npx tsx scripts/bench-catalogue.ts [--port 8897] [--size 2000] [--runs 5] [--no-build]
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
-import { developmentEnv } from './env.ts';
-import { startServer } from '../stub-backend/server.ts';
+import { numberArg, startBenchServer } from './bench-server.ts';
 
-const argv = process.argv.slice(2);
-const arg = (name: string, fallback: number) => {
-  const i = argv.indexOf(name);
-  return i >= 0 ? Number(argv[i + 1]) : fallback;
-};
-const port = arg('--port', 8897);
-const size = arg('--size', 2000);
-const runs = arg('--runs', 5);
-const out = `dist-e2e-bench-${port}`;
+const port = numberArg('--port', 8897);
+const size = numberArg('--size', 2000);
+const runs = numberArg('--runs', 5);
 
-const env = developmentEnv(port);
-if (!argv.includes('--no-build')) {
-  Object.assign(process.env, env);
-  await build({ mode: 'development', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-}
-const server = await startServer({
-  port,
-  staticDir: out,
-  testMode: true,
-  encryptionKey: env.VITE_ENCRYPTION_KEY ?? '',
-});
+const server = await startBenchServer(port);
 const base = `http://127.0.0.1:${port}`;
 const testId = `bench-${process.pid}`;
 await fetch(`${base}/__control/scenario`, {

@@ -5,31 +5,13 @@
 // the first screen downloads.
 //
 //   npx tsx scripts/bench-startup.ts [--port 8896] [--runs 5] [--no-build]
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
-import { developmentEnv } from './env.ts';
-import { startServer } from '../stub-backend/server.ts';
+import { numberArg, startBenchServer } from './bench-server.ts';
 
-const argv = process.argv.slice(2);
-const arg = (name: string, fallback: number) => {
-  const i = argv.indexOf(name);
-  return i >= 0 ? Number(argv[i + 1]) : fallback;
-};
-const port = arg('--port', 8896);
-const runs = arg('--runs', 5);
-const out = `dist-e2e-bench-${port}`;
+const port = numberArg('--port', 8896);
+const runs = numberArg('--runs', 5);
 
-const env = developmentEnv(port);
-if (!argv.includes('--no-build')) {
-  Object.assign(process.env, env);
-  await build({ mode: 'development', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-}
-const server = await startServer({
-  port,
-  staticDir: out,
-  testMode: true,
-  encryptionKey: env.VITE_ENCRYPTION_KEY ?? '',
-});
+const server = await startBenchServer(port);
 const base = `http://127.0.0.1:${port}/`;
 
 const browser = await chromium.launch({

@@ -1,7 +1,7 @@
 // Pieces shared by the profile and password pages: the page frame with its app bar (back button
 // and tinted logo), the full-width form button, and the rounded text field of the links and the
 // passwords, which validates on submit like the app's other fields.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,7 +19,7 @@ import {
   surfaceColor,
   titleTextColor,
 } from '../core/ui/colors.ts';
-import { useFormScope, type TextController } from '../core/ui/form.ts';
+import { useFormField, type TextController } from '../core/ui/form.ts';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 
@@ -128,25 +128,9 @@ export function RoundedField({
   onChanged,
 }: RoundedFieldProps) {
   const [own, setOwn] = useState(controller?.text ?? initialValue);
-  const [error, setError] = useState<string | null>(null);
-  const form = useFormScope();
+  // Follows every keystroke at once, so a check right after a change sees the new text.
   const textRef = useRef(own);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    textRef.current = own;
-    validatorRef.current = validator;
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = validatorRef.current?.(textRef.current) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const [error] = useFormField(() => validator?.(textRef.current) ?? null);
 
   return (
     <TextField

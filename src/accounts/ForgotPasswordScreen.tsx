@@ -1,6 +1,6 @@
 // The forgotten-password page ("/forgot"): the account's e-mail is sent, the back end sends a
 // new password to the student's WhatsApp, and the app starts again at the home page.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,7 +15,7 @@ import {
   surfaceColor,
 } from '../core/ui/colors.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
-import { useForm, useFormScope } from '../core/ui/form.ts';
+import { useForm, useFormField } from '../core/ui/form.ts';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
 import { showAppToast } from '../core/ui/toast.tsx';
@@ -32,25 +32,11 @@ export const INSTRUCTIONS =
 const RED = '#F44336';
 
 function ResetEmailField({ onSaved }: { onSaved: (email: string) => void }) {
-  const form = useFormScope();
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ text, onSaved });
-  useEffect(() => {
-    latest.current = { text, onSaved };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = validateResetEmail(latest.current.text);
-        setError(message);
-        if (message === null) latest.current.onSaved(latest.current.text.trim());
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const [error] = useFormField(
+    () => validateResetEmail(text),
+    () => onSaved(text.trim()),
+  );
   return (
     <TextField
       fullWidth

@@ -1,7 +1,7 @@
 // The centre-or-online rows shared by the sign-up form and the location sheet: two radio tiles
 // and, for the chosen mode, its two drop-downs (the second once the first has a value). The
 // drop-downs validate with the surrounding form: an empty one fails it with its message.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -13,7 +13,7 @@ import Select from '@mui/material/Select';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { SignUpLocations } from '../core/records/account-records.ts';
 import { brandColor, lightGreyColor, secondaryTextColor, surfaceColor } from '../core/ui/colors.ts';
-import { useFormScope } from '../core/ui/form.ts';
+import { useFormField } from '../core/ui/form.ts';
 import { DataLoadingView } from '../core/ui/PageStateViews.tsx';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import {
@@ -53,23 +53,7 @@ function LocationSelect<T extends Named>({
   emptyMessage,
   icon,
 }: LocationSelectProps<T>) {
-  const form = useFormScope();
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ value, emptyMessage });
-  useEffect(() => {
-    latest.current = { value, emptyMessage };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = latest.current.value === null ? latest.current.emptyMessage : null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const [error, setError] = useFormField(() => (value === null ? emptyMessage : null));
   const helperId = useId();
   const index = value === null ? -1 : items.indexOf(value);
   return (

@@ -1,7 +1,7 @@
 // The password field of the login and sign-up forms: obscured until the eye button is pressed,
 // with the lock picture and a divider in front. It validates on submit with the surrounding
 // <FormScope>, like every other field of the forms.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -13,7 +13,7 @@ import {
   secondaryTextColor,
   surfaceColor,
 } from '../core/ui/colors.ts';
-import { useFormScope, type TextController } from '../core/ui/form.ts';
+import { useFormField, type TextController } from '../core/ui/form.ts';
 import type { Validator } from '../core/ui/LabeledTextField.tsx';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 
@@ -54,29 +54,11 @@ export function PasswordField({
 }: PasswordFieldProps) {
   const [text, setText] = useControllerText(controller);
   const [obscure, setObscure] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const form = useFormScope();
-  const latest = useRef({ text, validator, onSaved });
-  useEffect(() => {
-    latest.current = { text, validator, onSaved };
-  });
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const { text: current, validator: check, onSaved: save } = latest.current;
-        const message = check?.(current) ?? null;
-        setError(message);
-        // The form is saved only when it is valid; the save handler runs with validation.
-        if (message === null) save?.(current);
-        return message === null;
-      },
-      reset() {
-        setError(null);
-      },
-    });
-  }, [form]);
+  // The form is saved only when it is valid; the save handler runs with validation.
+  const [error] = useFormField(
+    () => validator?.(text) ?? null,
+    () => onSaved?.(text),
+  );
 
   const label = labelText ?? 'Password';
   // Validating at all times: the message follows this text and whatever the validator compares

@@ -1,7 +1,7 @@
 // The twin forms of the e-mail and phone verification pages: the numeric code field, the
 // address being verified, a support notice, the verify button and the resend link. The body
 // sent is fixed when the form is made; the address line shows the current value at each build.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,7 @@ import { useProvider } from '../core/state/holders.tsx';
 import { showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';
 import { brandColor, primaryTextColor, surfaceColor, titleTextColor } from '../core/ui/colors.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
-import { useForm, useFormScope } from '../core/ui/form.ts';
+import { useForm, useFormField } from '../core/ui/form.ts';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
 import { reportError } from '../platform/crash-reports.ts';
@@ -70,25 +70,11 @@ const RED = '#F44336';
 
 /** The code field: digits only, validated on submit, saved trimmed. */
 function CodeField({ label, onSaved }: { label: string; onSaved: (code: string) => void }) {
-  const form = useFormScope();
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ text, onSaved });
-  useEffect(() => {
-    latest.current = { text, onSaved };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = validateCode(latest.current.text);
-        setError(message);
-        if (message === null) latest.current.onSaved(latest.current.text.trim());
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const [error] = useFormField(
+    () => validateCode(text),
+    () => onSaved(text.trim()),
+  );
   return (
     <TextField
       fullWidth

@@ -1,7 +1,7 @@
 // Views the reservation and support screens share: the white app bar with the centred title,
 // the loading view, the error view, and the outlined dropdown that takes part in a form's
 // validation on submit.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
 import { brandColor, lightGreyColor, secondaryTextColor, white } from '../core/ui/colors.ts';
-import { useFormScope } from '../core/ui/form.ts';
+import { useFormField } from '../core/ui/form.ts';
 import { DataLoadingView, ErrorView } from '../core/ui/PageStateViews.tsx';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
@@ -99,23 +99,7 @@ export function FormSelect<V extends string | number>({
   leadingIcon,
   testId,
 }: FormSelectProps<V>) {
-  const form = useFormScope();
-  const [error, setError] = useState<string | null>(null);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = validatorRef.current?.() ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const [error, setError] = useFormField(() => validator?.() ?? null);
 
   const labelId = useId();
   const index = options.findIndex((o) => o.value === value);

@@ -1,18 +1,11 @@
 // The text field of every form: an outlined field filled with the surface colour, hint and text
 // in the secondary text colour, outline light grey (1) / brand when focused (2) / red on a
 // validation error (2). It validates on submit through the surrounding <FormScope> (form.ts).
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import Box from '@mui/material/Box';
-import { useFormScope, type TextController } from './form.ts';
+import { useFormField, type TextController } from './form.ts';
 import {
   brandColor,
   cursorColor,
@@ -111,28 +104,7 @@ export function LabeledTextField({
   ariaLabel,
 }: LabeledTextFieldProps) {
   const [text, setText] = useFieldText(controller, initialValue);
-  const [error, setError] = useState<string | null>(null);
-  const form = useFormScope();
-  const textRef = useRef(text);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    textRef.current = text;
-    validatorRef.current = validator;
-  });
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = validatorRef.current?.(textRef.current) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset() {
-        setError(null);
-      },
-    });
-  }, [form]);
+  const [error] = useFormField(() => validator?.(text) ?? null);
 
   const keyboard = KEYBOARDS[keyboardType];
   const prefixRow =
@@ -168,7 +140,7 @@ export function LabeledTextField({
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && !expands && !e.nativeEvent.isComposing) {
-          onSubmitted?.(textRef.current);
+          onSubmitted?.(text);
         }
       }}
       sx={{

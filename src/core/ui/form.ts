@@ -3,7 +3,7 @@
 // the scope runs its validator on its current text, shows the message it returns (or clears
 // it), and `validate()` answers true only when none returned a message. Read-only fields are
 // validated too. Fields that need their text from outside take a `TextController`.
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 export interface FormField {
   /** Runs the field's validator, shows its message; true when the text passes. */
@@ -42,6 +42,37 @@ export function useForm(): FormController {
 /** The form the calling field belongs to, if any. */
 export function useFormScope(): FormController | null {
   return useContext(FormContext);
+}
+
+/**
+ * Makes the calling field one of its form's fields. On `form.validate()`, `check` (as passed at
+ * the latest render, so it sees the field's current value) answers a message or null; the
+ * message is shown through the returned error, and `onValid` runs when the check passes (a
+ * field's save handler). `form.reset()` hides the message. Outside a form nothing registers.
+ */
+export function useFormField(
+  check: () => string | null,
+  onValid?: () => void,
+): [error: string | null, setError: (message: string | null) => void] {
+  const form = useFormScope();
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ check, onValid });
+  useEffect(() => {
+    latest.current = { check, onValid };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = latest.current.check();
+        setError(message);
+        if (message === null) latest.current.onValid?.();
+        return message === null;
+      },
+      reset: () => setError(null),
+    });
+  }, [form]);
+  return [error, setError];
 }
 
 /** A text shared between a field and its screen (read, set, listen). */

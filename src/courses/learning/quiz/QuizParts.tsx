@@ -210,3 +210,27 @@ export function QuestionHead({ question, index }: { question: QuizQuestion; inde
     </>
   );
 }
+
+/** An option's label: its picture (when it has one) before its HTML text. */
+export function OptionLabel({
+  picture,
+  number,
+  html,
+}: {
+  picture: string | null;
+  number: number | string;
+  html: string | null;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
+      {picture !== null && (
+        <Box sx={{ p: '4px', width: 96, flexShrink: 0 }}>
+          <QuizPicture src={picture} alt={`Picture of option ${number}`} />
+        </Box>
+      )}
+      <Box sx={{ flex: 1 }}>
+        <QuizHtml html={html} />
+      </Box>
+    </Box>
+  );
+}

@@ -9,7 +9,14 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import type { Quiz } from '../../../core/records/quiz-records.ts';
 import { titleTextColor } from '../../../core/ui/colors.ts';
 import { answeredOption, optionPictureUrl, questionKey, sameAnswers } from './quiz-logic.ts';
-import { QuestionHead, QuestionStrip, QuizHtml, QuizPage, QuizPicture } from './QuizParts.tsx';
+import {
+  OptionLabel,
+  QuestionHead,
+  QuestionStrip,
+  QuizHtml,
+  QuizPage,
+  QuizPicture,
+} from './QuizParts.tsx';
 
 const GREEN_700 = '#388E3C';
 const VERDICT_RIGHT = '#4CAF50';
@@ -66,18 +73,7 @@ export default function QuizReviewScreen({ quiz }: { quiz: Quiz }) {
                         }}
                       />
                     }
-                    label={
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
-                        {picture !== null && (
-                          <Box sx={{ p: '4px', width: 96, flexShrink: 0 }}>
-                            <QuizPicture src={picture} alt={`Picture of option ${number}`} />
-                          </Box>
-                        )}
-                        <Box sx={{ flex: 1 }}>
-                          <QuizHtml html={option.option} />
-                        </Box>
-                      </Box>
-                    }
+                    label={<OptionLabel picture={picture} number={number} html={option.option} />}
                     slotProps={{ typography: { sx: { flex: 1 } } }}
                   />
                 </Card>

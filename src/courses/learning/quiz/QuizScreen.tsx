@@ -27,14 +27,7 @@ import {
 import { QuizRun, SELECT_AN_ANSWER } from './quiz-run.ts';
 import { submitQuiz } from './quiz-requests.ts';
 import { showQuizSubmittedDialog } from './QuizSubmittedDialog.tsx';
-import {
-  QuestionHead,
-  QuestionStrip,
-  QuizHtml,
-  QuizPage,
-  QuizPicture,
-  QUIZ_VIOLET,
-} from './QuizParts.tsx';
+import { QuestionHead, OptionLabel, QuestionStrip, QuizPage, QUIZ_VIOLET } from './QuizParts.tsx';
 
 const HURRY_RED = '#FF5252';
 const BRAND = '#2D2663';
@@ -165,18 +158,7 @@ export default function QuizScreen({ quiz }: { quiz: Quiz }) {
                         slotProps={{ input: { 'aria-label': `Option ${number}` } }}
                       />
                     }
-                    label={
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
-                        {picture !== null && (
-                          <Box sx={{ p: '4px', width: 96, flexShrink: 0 }}>
-                            <QuizPicture src={picture} alt={`Picture of option ${number}`} />
-                          </Box>
-                        )}
-                        <Box sx={{ flex: 1 }}>
-                          <QuizHtml html={option.option} />
-                        </Box>
-                      </Box>
-                    }
+                    label={<OptionLabel picture={picture} number={number} html={option.option} />}
                     slotProps={{ typography: { sx: { flex: 1 } } }}
                   />
                 </Card>
