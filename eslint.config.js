@@ -3,9 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Feature folders may import core/ and platform/; core/ and platform/ import no feature.
-const featureImports = ['**/accounts/**', '**/courses/**', '**/reservations/**'];
-
 export default tseslint.config(
   {
     ignores: [
@@ -38,17 +35,42 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/core/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: featureImports, message: 'core/ and platform/ import no feature folder.' },
-          ],
-        },
-      ],
-    },
-  },
+  // One-way layers: app/ is the composition root and nothing imports it; core/ and platform/
+  // import no feature; a feature imports core/, platform/ and its own folder only.
+  ...layerRules(),
 );
+
+function layerRules() {
+  const appRoot = {
+    group: ['**/app/**', '**/src/app', '**/src/app/**'],
+    message: 'Nothing imports app/: it is the composition root.',
+  };
+  const features = ['accounts', 'courses', 'reservations'];
+  const featureGroup = (names) => names.map((name) => `**/${name}/**`);
+  const restrict = (files, patterns) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  });
+  return [
+    restrict(['stub-backend/**', 'scripts/**', 'e2e/**', '*.ts'], [appRoot]),
+    restrict(
+      ['src/core/**', 'src/platform/**'],
+      [
+        appRoot,
+        { group: featureGroup(features), message: 'core/ and platform/ import no feature folder.' },
+      ],
+    ),
+    ...features.map((feature) =>
+      restrict(
+        [`src/${feature}/**`],
+        [
+          appRoot,
+          {
+            group: featureGroup(features.filter((other) => other !== feature)),
+            message: `${feature}/ imports core/, platform/ and its own folder only: what two features share lives in core/.`,
+          },
+        ],
+      ),
+    ),
+  ];
+}

@@ -2,7 +2,7 @@
 // lecture. It cannot be closed (no outside tap, no drag, back refused); "OKAY" opens the
 // teacher's contact page and leaves the sheet open, so the app stays locked until restarted.
 import Box from '@mui/material/Box';
-import { settings } from '../app/settings.ts';
+import { settings } from '../core/globals/settings.ts';
 import { ActionButton } from '../core/ui/ActionButton.tsx';
 import { brandColor } from '../core/ui/colors.ts';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';

@@ -6,7 +6,7 @@ import { useCallback, useReducer, useRef, useState, useSyncExternalStore } from 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { isEnabled, remoteConfig } from '../app/remote-config.ts';
+import { isEnabled, remoteConfig } from '../core/globals/remote-config.ts';
 import { useProvider } from '../core/state/holders.tsx';
 import { showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';
 import { brandColor } from '../core/ui/colors.ts';

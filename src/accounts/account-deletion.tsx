@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { authToken } from '../app/auth-token.ts';
+import { authToken } from '../core/globals/auth-token.ts';
 import { readStatusOnly } from '../core/net/answer-forms.ts';
 import { apiUrl, jsonTextBody, sendPost } from '../core/net/request-forms.ts';
 import { FilledButton, showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';

@@ -1,7 +1,7 @@
 // Development builds only (npm start, npm run dev, the end-to-end build): the accounts' run-wide
 // values are readable from the page as `window.__accounts`, so tests can see what a login
 // refusal or a session check left behind. Release builds leave it out.
-import { authToken } from '../app/auth-token.ts';
+import { authToken } from '../core/globals/auth-token.ts';
 import { requestedProfileSheets } from './profile-update-sheets.ts';
 import { sessionSheetShown } from './session-sheets.ts';
 import {

@@ -1,7 +1,7 @@
 // The two profile updates of the session check's sheets: GET with an encrypted query on a
 // one-shot client, an encrypted answer. On "updated_successfully" the session is replaced with
 // the answer's user data.
-import { authToken, NOT_AUTH } from '../app/auth-token.ts';
+import { authToken, NOT_AUTH } from '../core/globals/auth-token.ts';
 import { readEncryptedAnswer } from '../core/net/answer-forms.ts';
 import { encryptedQueryUrl, sendGet } from '../core/net/request-forms.ts';
 import { RecordFormatError } from '../core/records/readers.ts';

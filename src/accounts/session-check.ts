@@ -1,8 +1,8 @@
 // The session check of the main screen's first load: the back end tells whether this session
 // may go on here. Depending on its answer the app goes on, opens a blocking sheet, or ends the
 // session on this device (logout, the whole store wiped, the cache cleared, back to "/home").
-import { authToken } from '../app/auth-token.ts';
-import { HOME_ROUTE } from '../app/route-names.ts';
+import { authToken } from '../core/globals/auth-token.ts';
+import { HOME_ROUTE } from '../core/globals/route-names.ts';
 import { readEncryptedAnswer } from '../core/net/answer-forms.ts';
 import { encryptedQueryUrl, sendGet } from '../core/net/request-forms.ts';
 import { RecordFormatError } from '../core/records/readers.ts';

@@ -9,7 +9,7 @@ import { apiUrl, sendGet } from '../core/net/request-forms.ts';
 import { encodeUriComponent } from '../core/net/uri-encoding.ts';
 import { User } from '../core/records/account-records.ts';
 import { RecordFormatError } from '../core/records/readers.ts';
-import { ProviderBase } from '../core/state/provider-base.ts';
+import { SessionHolder } from '../core/state/session-holder.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import {
   secureStorage,
@@ -120,18 +120,12 @@ export function parseStoredSessionJson(plain: string): { token: string | null; u
   return { token, user };
 }
 
-export class SessionProvider extends ProviderBase {
-  token: string | null = null;
-  user: User | null = null;
+export class SessionProvider extends SessionHolder {
   private readonly storage: SecureStorage;
 
   constructor(storage: SecureStorage = secureStorage) {
     super();
     this.storage = storage;
-  }
-
-  get isLoggedIn(): boolean {
-    return this.token !== null;
   }
 
   /**

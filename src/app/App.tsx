@@ -12,7 +12,7 @@ import { ToastHost } from '../core/ui/toast.tsx';
 import { appHolders } from './app-holders.ts';
 import { AppErrorBoundary, guardedScreen } from './AppErrorBoundary.tsx';
 import { AppThemes } from './app-themes.ts';
-import { SPLASH_ROUTE } from './route-names.ts';
+import { SPLASH_ROUTE } from '../core/globals/route-names.ts';
 import { routeTable } from './routes.tsx';
 import { installSystemBack } from './system-back.ts';
 

@@ -31,12 +31,12 @@ import { setKeepScreenOn } from '../platform/keep-awake.ts';
 import { setAllowedOrientation } from '../platform/orientation.ts';
 import { isOnlineForMainScreen } from '../platform/probe.ts';
 import { setSystemUiMode } from '../platform/system-ui.ts';
-import { NOT_AUTH, setAuthToken } from './auth-token.ts';
+import { NOT_AUTH, setAuthToken } from '../core/globals/auth-token.ts';
 import { OfflinePage } from './OfflinePage.tsx';
 import { PillBottomBar, type PillBarItem } from './PillBottomBar.tsx';
 import SettingsScreen from './SettingsScreen.tsx';
 
-export { authToken, setAuthToken } from './auth-token.ts';
+export { authToken, setAuthToken } from '../core/globals/auth-token.ts';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

@@ -18,7 +18,7 @@ import {
 } from '../core/ui/colors.ts';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
 import { clearCache } from '../platform/temp-dir.ts';
-import { appVersion } from './app-info.ts';
+import { appVersion } from '../core/globals/app-info.ts';
 import 'material-icons/iconfont/filled.css';
 
 export const CACHE_CLEARED_MESSAGE = 'Temporary - Cache data has been erased successfully!';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderBase } from '../core/state/provider-base.ts';
+import { SessionHolder } from '../core/state/session-holder.ts';
 import { AppHolderRegistry, holder, sessionHolder, sessionProxy } from './holder-registry.ts';
 
-class TestSession extends ProviderBase {
-  token: string | null = null;
+class TestSession extends SessionHolder {
   login(token: string | null) {
     this.token = token;
     this.notifyListeners();
@@ -84,6 +84,14 @@ describe('app holder registry', () => {
     expect(seen).toEqual(['x']);
     expect(r.get(Catalogue)).not.toBe(before);
     expect(rebuilt).toBe(1);
+  });
+
+  it('finds the session holder by the shared type it extends, the same instance', () => {
+    const r = registry();
+    const session = r.get(TestSession);
+    expect(r.get(SessionHolder)).toBe(session);
+    session.login('t1');
+    expect(r.get(SessionHolder).token).toBe('t1');
   });
 
   it('fails loudly on a holder that is not registered', () => {

@@ -4,11 +4,7 @@
 // and the holder they replace (which copies the lists it keeps).
 import type { HolderRegistry, HolderType } from '../core/state/holders.tsx';
 import type { ProviderBase } from '../core/state/provider-base.ts';
-
-/** What the proxies read from the session holder. */
-export interface SessionHolder extends ProviderBase {
-  readonly token: string | null;
-}
+import type { SessionHolder } from '../core/state/session-holder.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type HolderDefinition =
@@ -83,7 +79,10 @@ export class AppHolderRegistry implements HolderRegistry {
   }
 
   get<T extends ProviderBase>(type: HolderType<T>): T {
-    const def = this.definitions.find((d) => d.type === type);
+    // A holder is found by its own type or by a base type it extends (the shared session type).
+    const def =
+      this.definitions.find((d) => d.type === type) ??
+      this.definitions.find((d) => d.type.prototype instanceof type);
     if (!def) throw new UnregisteredHolderError(type.name);
     return this.instance(def) as T;
   }

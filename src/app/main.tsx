@@ -14,7 +14,7 @@ import { startCrashReportSdk } from '../platform/crash-reports.ts';
 import { App, startNavigator } from './App.tsx';
 import './core-dev-hooks.ts';
 import { installErrorGuard, reportZoneError } from './error-guard.ts';
-import { settings, SettingsError } from './settings.ts';
+import { settings, SettingsError } from '../core/globals/settings.ts';
 
 /** The debug-print hook: drops every message. */
 export function silentDebugPrint(_message?: unknown, _wrapWidth?: number): void {}

@@ -7,7 +7,7 @@ import { isDevelopmentBuild } from './dev-hooks.ts';
 // Installs the quiz pages where the lesson opening hands quizzes over (their code stays lazy).
 import '../courses/learning/quiz/quiz-pages.tsx';
 
-export { HOME_ROUTE, SPLASH_ROUTE } from './route-names.ts';
+export { HOME_ROUTE, SPLASH_ROUTE } from '../core/globals/route-names.ts';
 
 export const routeTable: RouteTable = {
   // The first screen of the app (the navigator starts with it).

@@ -15,10 +15,10 @@ import { exitApp } from '../platform/app-exit.ts';
 import { platformName } from '../platform/platform.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { urlLauncher } from '../platform/url-launcher.ts';
-import { appVersion } from './app-info.ts';
-import { remoteConfig } from './remote-config.ts';
-import { settings } from './settings.ts';
-import { HOME_ROUTE } from './route-names.ts';
+import { appVersion } from '../core/globals/app-info.ts';
+import { remoteConfig } from '../core/globals/remote-config.ts';
+import { settings } from '../core/globals/settings.ts';
+import { HOME_ROUTE } from '../core/globals/route-names.ts';
 
 /** Set by the maintenance and connection-lost dialogs; never set back. */
 export let blockingDialogShown = false;

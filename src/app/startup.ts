@@ -18,12 +18,12 @@ import { readPackageInfo } from '../platform/package-info.ts';
 import { platformName } from '../platform/platform.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import { setSystemOverlayStyle } from '../platform/status-bar.ts';
-import { appVersion, setAppInfo } from './app-info.ts';
+import { appVersion, setAppInfo } from '../core/globals/app-info.ts';
 import type { AppHolderRegistry } from './holder-registry.ts';
-import { RemoteConfig, setRemoteConfig } from './remote-config.ts';
-import { HOME_ROUTE } from './route-names.ts';
+import { RemoteConfig, setRemoteConfig } from '../core/globals/remote-config.ts';
+import { HOME_ROUTE } from '../core/globals/route-names.ts';
 import { isNewerVersion } from './semantic-version.ts';
-import { settings } from './settings.ts';
+import { settings } from '../core/globals/settings.ts';
 import {
   blockingDialogShown,
   showConnectionLostDialog,

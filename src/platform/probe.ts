@@ -2,7 +2,7 @@
 // look-up is a DNS-over-HTTPS JSON query to `dnsResolverUrl`; in the phone shells the query
 // goes over the native HTTP stack. It throws when the look-up cannot be made (no network, no
 // answer from the resolver, or the name does not resolve).
-import { settings } from '../app/settings.ts';
+import { settings } from '../core/globals/settings.ts';
 
 export class LookupError extends Error {
   constructor(message: string) {

@@ -10,7 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
 import type { AvailableBooks } from '../core/records/reservation-records.ts';
 import { ActionButton } from '../core/ui/ActionButton.tsx';
-import { brandColor, cardColors } from '../core/ui/colors.ts';
+import { brandColor, cardColors, accentColor } from '../core/ui/colors.ts';
 import { useForm, useTextController } from '../core/ui/form.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
@@ -284,7 +284,7 @@ export default function BookReservationScreen() {
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
                 <ActionButton
                   label="Pay with Fawry"
-                  color="#1BBDC6"
+                  color={accentColor}
                   trailingImage={asset('assets/images/Fawry.png')}
                   onPressed={() => void startBookPayment('fawry')}
                 />

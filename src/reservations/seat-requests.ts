@@ -12,9 +12,9 @@ import {
   type ExamTiming,
 } from '../core/records/reservation-records.ts';
 import { sessionToken } from './session-token.ts';
+import { ERROR_OCCURRED } from '../core/net/request-outcomes.ts';
 
 export const NO_AVAILABLE_RESERVATIONS = 'noAvailableReservations';
-export const ERROR_OCCURRED = 'errorOccurred';
 
 /** The one offer of a kind, in the shape both screens read. */
 export interface SeatOffer {

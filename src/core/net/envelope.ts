@@ -2,7 +2,7 @@
 // all-zero IV under the UTF-8 bytes of the 32-character `encryptionKey`, written as standard
 // Base64. There is no MAC: equal plain texts give equal cipher texts, which is what the back end
 // expects. Every call imports the key anew; nothing is kept between calls.
-import { settings } from '../../app/settings.ts';
+import { settings } from '../globals/settings.ts';
 
 const ZERO_IV = new Uint8Array(16);
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

@@ -5,7 +5,7 @@
 //   const answer = await readEncryptedAnswer(await sendGet(url));
 //
 // Parameter maps keep the insertion order of their keys (use names, not numerals, as keys).
-import { settings } from '../../app/settings.ts';
+import { settings } from '../globals/settings.ts';
 import type { HttpBody, HttpClient, HttpResponse } from '../../platform/http.ts';
 import { apiClient, withOneShotClient } from './api-client.ts';
 import { encryptText } from './envelope.ts';

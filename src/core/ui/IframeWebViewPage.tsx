@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { PlatformWebView, type WebViewController } from '../../platform/webview.tsx';
-import { appVersion } from '../../app/app-info.ts';
+import { appVersion } from '../globals/app-info.ts';
 import { useRoute, useRouteArg } from './NavigatorView.tsx';
 import { brandColor, primaryTextColor, scaffoldColor, white } from './colors.ts';
 import { buildFrameDocument, OFFLINE_PAGE_HTML, webViewUserAgent } from './web-documents.ts';

@@ -3,7 +3,7 @@
 import { useCallback, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { PlatformWebView, type WebViewController } from '../../platform/webview.tsx';
-import { appVersion } from '../../app/app-info.ts';
+import { appVersion } from '../globals/app-info.ts';
 import { useBackGuard, useRoute, useRouteArg } from './NavigatorView.tsx';
 import { primaryTextColor, scaffoldColor, surfaceColor } from './colors.ts';
 import { OFFLINE_PAGE_HTML, webViewUserAgent } from './web-documents.ts';

@@ -34,6 +34,8 @@ export function argb(value: number): string {
 }
 
 export const brandColor = argb(0xff2d2663);
+/** The accent of the course pages' bars, chips and the payment result's button. */
+export const accentColor = argb(0xff1bbdc6);
 export const white = argb(0xffffffff);
 export const black = argb(0xff000000);
 /** Page background in dark mode. */

@@ -10,19 +10,19 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { isEnabled, remoteConfig } from '../../app/remote-config.ts';
+import { isEnabled, remoteConfig } from '../../core/globals/remote-config.ts';
 import type { Course, CourseDetails } from '../../core/records/catalogue-records.ts';
 import { useListen } from '../../core/state/holders.tsx';
 import { CourseImageAppBar } from '../../core/ui/CourseImageAppBar.tsx';
-import { lightGreyColor, scaffoldColor, surfaceColor } from '../../core/ui/colors.ts';
+import { lightGreyColor, scaffoldColor, surfaceColor, accentColor } from '../../core/ui/colors.ts';
 import { useRouteArg } from '../../core/ui/NavigatorView.tsx';
 import { DataLoadingView, ErrorView } from './CatalogueViews.tsx';
 import { routeId } from './catalogue-routes.ts';
 import { CourseInfoTab } from './CourseInfoTab.tsx';
 import { CoursesProvider } from './courses-provider.ts';
 import { onEnrollPressed } from './enrolment-entry.ts';
-import { ACCENT_COLOR, FreeSectionTile, LockedSectionTile } from './SectionTiles.tsx';
-import { useLoadFor, useMounted } from './useMounted.ts';
+import { FreeSectionTile, LockedSectionTile } from './SectionTiles.tsx';
+import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { setSystemUiMode } from '../../platform/system-ui.ts';
 
 export const REWARDS_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/rewards_points_black.svg`;
@@ -180,8 +180,8 @@ function DetailsContent({
               sx={{
                 textTransform: 'none',
                 borderRadius: '20px',
-                color: ACCENT_COLOR,
-                '&.Mui-selected': { bgcolor: ACCENT_COLOR, color: '#fff' },
+                color: accentColor,
+                '&.Mui-selected': { bgcolor: accentColor, color: '#fff' },
               }}
             />
           ))}
@@ -191,7 +191,7 @@ function DetailsContent({
             <CourseInfoTab title={info.title} items={info.items} icon={info.icon} />
           </Card>
         </Box>
-        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: ACCENT_COLOR }}>
+        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: accentColor }}>
           {'Course Content : '}
         </Box>
         <Card data-testid="course-sections" sx={{ bgcolor: surfaceColor(), borderRadius: '15px' }}>
@@ -226,12 +226,12 @@ function DetailsContent({
           left: '5vw',
           width: '90vw',
           height: 48,
-          bgcolor: ACCENT_COLOR,
+          bgcolor: accentColor,
           color: '#fff',
           fontWeight: 700,
           textTransform: 'none',
           fontSize: 16,
-          '&:hover': { bgcolor: ACCENT_COLOR },
+          '&:hover': { bgcolor: accentColor },
         }}
       >
         {purchased ? 'Go To My Courses' : 'Enroll Now 🔥'}

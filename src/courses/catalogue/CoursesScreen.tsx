@@ -14,7 +14,7 @@ import { useRouteArg } from '../../core/ui/NavigatorView.tsx';
 import { CentredSpinner, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId, type CoursesRouteArg } from './catalogue-routes.ts';
 import { CoursesProvider } from './courses-provider.ts';
-import { useLoadFor, useMounted } from './useMounted.ts';
+import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 
 type Phase = 'loading' | 'failed' | 'done';

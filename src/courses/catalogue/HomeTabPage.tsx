@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { SessionProvider } from '../../accounts/session-provider.ts';
+import { SessionHolder } from '../../core/state/session-holder.ts';
 import type { Category, Course } from '../../core/records/catalogue-records.ts';
 import { useListen } from '../../core/state/holders.tsx';
 import { showErrorDialog } from '../../core/ui/app-dialogs.tsx';
@@ -15,9 +15,9 @@ import { reportError } from '../../platform/crash-reports.ts';
 import { CategoriesProvider } from './categories-provider.ts';
 import { CategoryCard } from './CategoryCard.tsx';
 import { CoursesProvider } from './courses-provider.ts';
-import { PullToRefresh } from './PullToRefresh.tsx';
+import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import { TopCoursesCarousel } from './TopCoursesCarousel.tsx';
-import { useLoadFor, useMounted } from './useMounted.ts';
+import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { greeting, WelcomeHeader } from './WelcomeHeader.tsx';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 import { setSystemUiMode } from '../../platform/system-ui.ts';
@@ -36,7 +36,7 @@ function SectionTitle({ children }: { children: string }) {
 export default function HomeTabPage() {
   const categoriesHolder = useListen(CategoriesProvider);
   const coursesHolder = useListen(CoursesProvider);
-  const session = useListen(SessionProvider);
+  const session = useListen(SessionHolder);
   const mounted = useMounted();
   // Every build restores the screen after the player: keep-awake off, system bars shown.
   useEffect(() => {

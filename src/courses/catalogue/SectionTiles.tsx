@@ -6,12 +6,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CourseSection, Lesson } from '../../core/records/catalogue-records.ts';
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
-import { argb, brandColor, secondaryTextColor } from '../../core/ui/colors.ts';
+import { argb, brandColor, secondaryTextColor, accentColor } from '../../core/ui/colors.ts';
 import { showPlainToast } from '../../platform/toast.ts';
 import { showMyCoursesSheet } from './enrolment-entry.ts';
 import { openFreeLesson } from './free-lesson-entry.ts';
 
-export const ACCENT_COLOR = argb(0xff1bbdc6);
 export const FREE_LESSON_COLOR = argb(0xff4caf50);
 
 const QUIZ_ICON = 0xe30b;
@@ -100,7 +99,7 @@ export function LockedLessonRow({ lesson, onTap }: { lesson: Lesson; onTap: () =
       lesson={lesson}
       icon={lockedLessonTypeIcon(lesson.lesson_type)}
       iconColor={brandColor}
-      titleColor={ACCENT_COLOR}
+      titleColor={accentColor}
       testId="locked-lesson-row"
       onTap={onTap}
     />

@@ -11,7 +11,7 @@ import { CategoriesProvider } from './categories-provider.ts';
 import { CentredSpinner, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId, type SubCategoriesRouteArg } from './catalogue-routes.ts';
 import { SubCategoryCard } from './SubCategoryCard.tsx';
-import { useLoadFor, useMounted } from './useMounted.ts';
+import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 
 type Phase = 'loading' | 'failed' | 'done';

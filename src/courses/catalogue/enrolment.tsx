@@ -6,8 +6,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { authToken } from '../../app/auth-token.ts';
-import { settings } from '../../app/settings.ts';
+import { authToken } from '../../core/globals/auth-token.ts';
+import { settings } from '../../core/globals/settings.ts';
 import { readEncryptedAnswer, readPlainJsonAnswer } from '../../core/net/answer-forms.ts';
 import {
   encryptedQueryUrl,
@@ -20,7 +20,7 @@ import { CoursePayment } from '../../core/records/catalogue-records.ts';
 import { expectObject, member } from '../../core/records/readers.ts';
 import { ActionButton } from '../../core/ui/ActionButton.tsx';
 import { showLoginFirstDialog } from '../../core/ui/app-dialogs.tsx';
-import { argb, brandColor, scaffoldColor } from '../../core/ui/colors.ts';
+import { brandColor, scaffoldColor, accentColor } from '../../core/ui/colors.ts';
 import { LabeledTextField } from '../../core/ui/LabeledTextField.tsx';
 import { LottieAnimation } from '../../core/ui/LottieAnimation.tsx';
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
@@ -33,7 +33,6 @@ import type { EnrolRequest } from './enrolment-entry.ts';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-export const ACCENT_COLOR = argb(0xff1bbdc6);
 export const PAYMENT_ERROR = 'Error occurred while creating your payment';
 const COUPON_TEXT = 'You can Enroll this course by entering the coupon';
 
@@ -286,7 +285,7 @@ export function showMyCoursesSheet(
   variant: 'accent' | 'brand' = 'accent',
   navigator: AppNavigator = appNavigator,
 ): void {
-  const barColor = variant === 'brand' ? brandColor : ACCENT_COLOR;
+  const barColor = variant === 'brand' ? brandColor : accentColor;
   void navigator.showBottomSheet(() => <MyCoursesSheet barColor={barColor} />, {
     isScrollControlled: true,
   });

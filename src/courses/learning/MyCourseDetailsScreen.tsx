@@ -10,7 +10,7 @@ import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { SessionProvider } from '../../accounts/session-provider.ts';
+import { SessionHolder } from '../../core/state/session-holder.ts';
 import type { CourseSection, Lesson, MyCourse } from '../../core/records/catalogue-records.ts';
 import { useProvider } from '../../core/state/holders.tsx';
 import { showErrorDialog } from '../../core/ui/app-dialogs.tsx';
@@ -30,7 +30,7 @@ import { reportError } from '../../platform/crash-reports.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 import { setSystemUiMode } from '../../platform/system-ui.ts';
 import { showPlainToast } from '../../platform/toast.ts';
-import { PullToRefresh } from '../catalogue/PullToRefresh.tsx';
+import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import {
   isLectureExpired,
   nowInSeconds,
@@ -383,7 +383,7 @@ function findCourse(holder: MyCoursesProvider, courseId: number): MyCourse | nul
 export default function MyCourseDetailsScreen() {
   const { entry, navigator } = useRoute();
   const routeArg = useRouteArg<number>();
-  const session = useProvider(SessionProvider);
+  const session = useProvider(SessionHolder);
   const holder = useProvider(MyCoursesProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [loading, setLoading] = useState(false);

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { SessionProvider } from '../../accounts/session-provider.ts';
+import { SessionHolder } from '../../core/state/session-holder.ts';
 import { useProvider } from '../../core/state/holders.tsx';
 import { black, subtitleTextColor, surfaceColor, titleTextColor } from '../../core/ui/colors.ts';
 import { showWatchLimitDialog } from '../../core/ui/lesson-dialogs.tsx';
@@ -212,7 +212,7 @@ function PlayerArea({ session, email }: { session: PlayerSession; email: string 
 
 export default function PlayerScreen() {
   const { entry, navigator } = useRoute();
-  const sessionHolder = useProvider(SessionProvider);
+  const sessionHolder = useProvider(SessionHolder);
   const [user] = useState(() => sessionHolder.user);
   const [session] = useState(() => new PlayerSession());
 

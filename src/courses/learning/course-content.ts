@@ -1,6 +1,6 @@
 // The arithmetic and requests of an enrolled course's content page: the lecture's countdown,
 // the state of a quiz lesson and the lecture-extension request.
-import { authToken } from '../../app/auth-token.ts';
+import { authToken } from '../../core/globals/auth-token.ts';
 import { readEncryptedAnswer } from '../../core/net/answer-forms.ts';
 import { apiUrl, encryptedFormField, sendPost, type Via } from '../../core/net/request-forms.ts';
 import { requestOr } from '../../core/net/request-guard.ts';

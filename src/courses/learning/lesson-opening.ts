@@ -3,7 +3,7 @@
 // video passes the lock check and the watch limit, counts a play, has its links resolved and
 // opens the player; a quiz is fetched and opened or explained; an attachment opens its embedded
 // page or the PDF sheet; a meeting opens nothing. A progress dialog covers the work.
-import { settings } from '../../app/settings.ts';
+import { settings } from '../../core/globals/settings.ts';
 import { readEncryptedAnswer } from '../../core/net/answer-forms.ts';
 import { encryptedQueryUrl, sendGet } from '../../core/net/request-forms.ts';
 import type { Lesson } from '../../core/records/catalogue-records.ts';
@@ -33,6 +33,7 @@ import {
   type QualityMap,
 } from './video-links.ts';
 import { sendWatchLogs, startWatching, watchKey } from './watch-counters.ts';
+import { ERROR_OCCURRED } from '../../core/net/request-outcomes.ts';
 
 /** The lesson being played: the player's title and the course and lesson its minutes count for. */
 export interface CurrentLesson {
@@ -53,7 +54,6 @@ export function setPlayerLesson(qualities: QualityMap, lesson: CurrentLesson): v
 }
 
 export const CAN_ACCESS_LESSON = 'canAccessLesson';
-export const ERROR_OCCURRED = 'errorOccurred';
 
 /** "canAccessLesson", the name of the quiz that unlocks the lesson, or "errorOccurred". */
 export async function checkLockedVideo(lessonId: string, token: string | null): Promise<string> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import developmentEnv from '../../../.env.development?raw';
-import { setAppInfo } from '../../app/app-info.ts';
+import { setAppInfo } from '../../core/globals/app-info.ts';
 import { decryptText, encryptText } from '../../core/net/envelope.ts';
 import { installCrashReporter } from '../../platform/crash-reports.ts';
 import { MemoryWebStorage } from '../../platform/memory-web-storage.ts';

@@ -2,9 +2,9 @@
 // Three sources: the public video site (muxed streams from its manifest), the second video site
 // (progressive files the back end lists) and HLS playlists, on the teacher's CDN (the back end
 // hands out a tokenised playlist and the request headers first) or on any other host.
-import { appBuildNumber, appPackageName, appVersion } from '../../app/app-info.ts';
-import { isEnabled, remoteConfig } from '../../app/remote-config.ts';
-import { settings } from '../../app/settings.ts';
+import { appBuildNumber, appPackageName, appVersion } from '../../core/globals/app-info.ts';
+import { isEnabled, remoteConfig } from '../../core/globals/remote-config.ts';
+import { settings } from '../../core/globals/settings.ts';
 import { readEncryptedAnswer } from '../../core/net/answer-forms.ts';
 import { apiClient } from '../../core/net/api-client.ts';
 import { encryptedQueryUrl, encryptedTextQueryUrl, sendGet } from '../../core/net/request-forms.ts';

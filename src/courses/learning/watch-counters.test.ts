@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import developmentEnv from '../../../.env.development?raw';
-import { setAuthToken } from '../../app/auth-token.ts';
+import { setAuthToken } from '../../core/globals/auth-token.ts';
 import { encryptText } from '../../core/net/envelope.ts';
 import { createMemorySecureStorage, installSecureStorage } from '../../platform/secure-storage.ts';
 import { sendWatchLogs, startWatching, StoredCountError } from './watch-counters.ts';

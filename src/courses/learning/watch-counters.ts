@@ -7,7 +7,7 @@
 //   K_max            the lesson's limit, as the last start_watching answer gave it
 //   K_minutes        minutes still to report ("1" when created; removed once reported)
 //   K_total_watched  the back end's running total, as the last send_watch_logs answer gave it
-import { authToken, NOT_AUTH } from '../../app/auth-token.ts';
+import { authToken, NOT_AUTH } from '../../core/globals/auth-token.ts';
 import { readEncryptedAnswer } from '../../core/net/answer-forms.ts';
 import { plainQueryUrl, sendGet } from '../../core/net/request-forms.ts';
 import { LookupError, probeInternet } from '../../platform/probe.ts';

@@ -2,7 +2,12 @@
 // arrow, the animation, a round badge, the heading, the message and one button.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { primaryTextColor, scaffoldColor, surfaceColor } from '../../../core/ui/colors.ts';
+import {
+  primaryTextColor,
+  scaffoldColor,
+  surfaceColor,
+  accentColor,
+} from '../../../core/ui/colors.ts';
 import { LottieAnimation } from '../../../core/ui/LottieAnimation.tsx';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../../../core/ui/NavigatorView.tsx';
@@ -72,12 +77,12 @@ export function PaymentResultScreen(props: PaymentResultProps) {
               color: '#FFFFFF',
               fontSize: 16,
               fontWeight: 700,
-              bgcolor: '#1BBDC6',
+              bgcolor: accentColor,
               px: '20px',
               py: '10px',
               borderRadius: '7px',
               textTransform: 'none',
-              '&:hover': { bgcolor: '#1BBDC6' },
+              '&:hover': { bgcolor: accentColor },
             }}
           >
             {props.buttonLabel}

@@ -14,7 +14,8 @@ import { brandColor, secondaryTextColor } from '../../../core/ui/colors.ts';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../../../core/ui/NavigatorView.tsx';
 import { gradeDateText, passColor, percentText, realText, ringValue } from './quiz-logic.ts';
-import { ERROR_OCCURRED, fetchMyQuizGrades } from './quiz-requests.ts';
+import { ERROR_OCCURRED } from '../../../core/net/request-outcomes.ts';
+import { fetchMyQuizGrades } from './quiz-requests.ts';
 
 const WIN_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/progress_win.svg`;
 const RING_BACKGROUND = '#B8C7CB';

@@ -1,6 +1,6 @@
 // The quiz pages' rules that need no screen: the duration and countdown, the answer lists, the
 // pass rules, the picture addresses and the texts of the grade cards.
-import { settings } from '../../../app/settings.ts';
+import { settings } from '../../../core/globals/settings.ts';
 import { encodePathSegment } from '../../../core/net/uri-encoding.ts';
 import type { JsonValue } from '../../../core/records/readers.ts';
 import type { Quiz, QuizQuestion, QuizResult } from '../../../core/records/quiz-records.ts';

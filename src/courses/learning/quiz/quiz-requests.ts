@@ -1,7 +1,7 @@
 // The quiz requests: fetching a quiz (with the student's stored answers), submitting the
 // answers, and the student's grades of every solved quiz. Each reports its own failure and
 // gives its neutral result.
-import { authToken } from '../../../app/auth-token.ts';
+import { authToken } from '../../../core/globals/auth-token.ts';
 import { readEncryptedAnswer } from '../../../core/net/answer-forms.ts';
 import { encryptedQueryUrl, pathTokenUrl, sendGet } from '../../../core/net/request-forms.ts';
 import { requestOr } from '../../../core/net/request-guard.ts';
@@ -12,8 +12,7 @@ import {
   type QuizGrade,
 } from '../../../core/records/quiz-records.ts';
 import { answersJson, type QuizAnswers } from './quiz-logic.ts';
-
-export const ERROR_OCCURRED = 'errorOccurred';
+import { ERROR_OCCURRED } from '../../../core/net/request-outcomes.ts';
 
 function jsonObject(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {

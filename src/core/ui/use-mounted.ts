@@ -1,4 +1,4 @@
-// Small lifecycle helpers of the catalogue pages.
+// Small lifecycle helpers of the pages: a mounted flag and a load that runs once per input.
 import { useEffect, useRef } from 'react';
 
 /** A ref that is true while the calling view is mounted (for completions arriving late). */

@@ -4,7 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { brandColor } from '../../core/ui/colors.ts';
+import { brandColor } from './colors.ts';
 
 export const PULL_THRESHOLD = 70;
 const MAX_PULL = 110;
