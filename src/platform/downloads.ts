@@ -6,6 +6,7 @@
 //
 // End-to-end tests may set `window.__downloadsForTests` before the app loads to answer the
 // permission request or to pose as a device without a Downloads folder.
+import { fetchUnderIdleLimit, type FetchedAnswer } from './idle-limit.ts';
 import { isNativeShell, platformName } from './platform.ts';
 
 /** A failure of the download client: the transfer broke or the server answered an error. */
@@ -34,41 +35,20 @@ declare global {
   }
 }
 
-/** Fetches the address, reporting progress chunk by chunk. */
+/** Fetches the address under the idle limit, reporting progress chunk by chunk. */
 async function fetchBytes(url: string | null, onProgress?: DownloadProgress): Promise<Blob> {
   if (!url) throw new DownloadError('No address to download.');
-  let response: Response;
+  let answer: FetchedAnswer;
   try {
-    response = await fetch(url);
+    answer = await fetchUnderIdleLimit(url, {}, { onProgress });
   } catch (error) {
     throw new DownloadError(error instanceof Error ? error.message : '');
   }
-  if (!response.ok) {
-    throw new DownloadError(`The server answered with status ${response.status}.`);
+  if (!answer.ok) {
+    throw new DownloadError(`The server answered with status ${answer.status}.`);
   }
-  const length = Number(response.headers.get('content-length') ?? '');
-  const total = length > 0 ? length : -1;
-  if (!response.body) {
-    const blob = await response.blob();
-    onProgress?.(blob.size, total);
-    return blob;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress?.(received, total);
-    }
-  } catch (error) {
-    throw new DownloadError(error instanceof Error ? error.message : '');
-  }
-  return new Blob(chunks as BlobPart[], {
-    type: response.headers.get('content-type') ?? 'application/octet-stream',
+  return new Blob([answer.bytes], {
+    type: answer.headers.get('content-type') ?? 'application/octet-stream',
   });
 }
 

@@ -3,6 +3,7 @@
 // fetch; in the Android/iOS shell Capacitor's native HTTP (enabled in capacitor.config.ts)
 // patches fetch, so the same code runs over the phone's own HTTP stack.
 import { encodeFormComponent } from '../core/net/uri-encoding.ts';
+import { DEFAULT_IDLE_LIMIT_MS, fetchUnderIdleLimit, sendUnderIdleLimit } from './idle-limit.ts';
 
 /** One trusted root certificate, read from the app's assets. */
 export interface TrustedRoot {
@@ -51,6 +52,8 @@ type FetchFn = typeof fetch;
 export interface HttpClientOptions {
   trust?: TrustContext;
   fetch?: FetchFn;
+  /** No byte of an answer for this long fails the request like a dropped connection. */
+  idleMs?: number;
 }
 
 /**
@@ -62,12 +65,16 @@ export interface HttpClientOptions {
 export class FetchHttpClient implements HttpClient {
   readonly trust?: TrustContext;
   private readonly fetchFn: FetchFn;
+  private readonly ownFetch: boolean;
+  private readonly idleMs: number;
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
   constructor(options: HttpClientOptions = {}) {
     this.trust = options.trust;
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.ownFetch = options.fetch !== undefined;
+    this.idleMs = options.idleMs ?? DEFAULT_IDLE_LIMIT_MS;
   }
 
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
@@ -101,8 +108,22 @@ export class FetchHttpClient implements HttpClient {
     const controller = new AbortController();
     this.inFlight.add(controller);
     try {
-      const response = await this.fetchFn(url, { ...init, signal: controller.signal });
-      return { status: response.status, body: await response.text() };
+      // An upload goes through XMLHttpRequest, whose upload progress keeps the idle watch fed.
+      if (init.body instanceof FormData && !this.ownFetch) {
+        return await sendUnderIdleLimit(
+          init.method ?? 'POST',
+          url,
+          init.body,
+          (init.headers as Record<string, string> | undefined) ?? {},
+          { idleMs: this.idleMs, signal: controller.signal },
+        );
+      }
+      const answer = await fetchUnderIdleLimit(
+        url,
+        { ...init, signal: controller.signal },
+        { idleMs: this.idleMs, fetch: this.fetchFn },
+      );
+      return { status: answer.status, body: new TextDecoder().decode(answer.bytes) };
     } finally {
       this.inFlight.delete(controller);
     }

@@ -7,6 +7,7 @@
 //                   "url": "https://..."}, ...]}
 //
 // Any other status, or an answer of another shape, fails the request.
+import { fetchUnderIdleLimit } from './idle-limit.ts';
 
 export interface VideoResolution {
   width: number;
@@ -92,13 +93,15 @@ export function createVideoSiteClient(
   return {
     async streamManifest(videoId) {
       if (!VIDEO_ID.test(videoId)) throw new VideoSiteError(`Not a video id: ${videoId}`);
-      const response = await fetchFn(`${serviceUrl}/manifest?id=${encodeURIComponent(videoId)}`, {
-        signal: controller.signal,
-      });
-      if (response.status !== 200) {
-        throw new VideoSiteError(`Manifest of ${videoId}: HTTP ${response.status}`);
+      const answer = await fetchUnderIdleLimit(
+        `${serviceUrl}/manifest?id=${encodeURIComponent(videoId)}`,
+        { signal: controller.signal },
+        { fetch: fetchFn },
+      );
+      if (answer.status !== 200) {
+        throw new VideoSiteError(`Manifest of ${videoId}: HTTP ${answer.status}`);
       }
-      const json = (await response.json()) as unknown;
+      const json = JSON.parse(new TextDecoder().decode(answer.bytes)) as unknown;
       const muxed = (json as { muxed?: unknown } | null)?.muxed;
       if (!Array.isArray(muxed)) throw new VideoSiteError(`Manifest of ${videoId} has no streams`);
       return { muxed: muxed.map(readStream) };

@@ -6,6 +6,7 @@
 //
 // Full screen is the viewer's own (its box, overlay included): the video element's native full
 // screen and picture-in-picture would show the picture without the overlay.
+import { DEFAULT_IDLE_LIMIT_MS, fetchUnderIdleLimit } from './idle-limit.ts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -58,6 +59,25 @@ const isHls = (url: string) => url.includes('m3u8');
 let hlsModule: Promise<typeof HlsType> | undefined;
 const loadHls = () => (hlsModule ??= import('hls.js').then((m) => m.default));
 
+type HlsClass = Awaited<ReturnType<typeof loadHls>>;
+
+/**
+ * hls.js's own load policies, each waiting at most the app's idle limit for the first byte of
+ * an answer (hls.js's whole-load limits, which a moving fragment never reaches, stay).
+ */
+function streamLoadPolicies(Hls: HlsClass) {
+  const defaults = Hls.DefaultConfig;
+  const withIdleLimit = (policy: typeof defaults.fragLoadPolicy) => ({
+    default: { ...policy.default, maxTimeToFirstByteMs: DEFAULT_IDLE_LIMIT_MS },
+  });
+  return {
+    manifestLoadPolicy: withIdleLimit(defaults.manifestLoadPolicy),
+    playlistLoadPolicy: withIdleLimit(defaults.playlistLoadPolicy),
+    fragLoadPolicy: withIdleLimit(defaults.fragLoadPolicy),
+    keyLoadPolicy: withIdleLimit(defaults.keyLoadPolicy),
+  };
+}
+
 /** Plays `source` in `video`; returns the function that stops it. */
 async function play(
   video: HTMLVideoElement,
@@ -74,6 +94,8 @@ async function play(
     const Hls = await loadHls();
     if (Hls.isSupported()) {
       const hls = new Hls({
+        // The app's idle limit for the stream's requests: no first byte for 30 s fails the load.
+        ...streamLoadPolicies(Hls),
         xhrSetup(xhr, url) {
           // Headers can be set only on an opened request; hls.js opens it after this call
           // unless it is open already.
@@ -300,8 +322,8 @@ export async function hlsSourcesFromPlaylist(
   url: string,
   label: (key: string) => string,
 ): Promise<VideoSources> {
-  const response = await fetch(url);
-  const text = response.ok ? await response.text() : '';
+  const answer = await fetchUnderIdleLimit(url);
+  const text = answer.ok ? new TextDecoder().decode(answer.bytes) : '';
   const sources: VideoSources = new Map([[label('Auto'), { url, headers: {} }]]);
   for (const match of text.matchAll(VARIANT)) {
     const key = match[1];

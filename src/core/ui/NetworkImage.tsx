@@ -8,6 +8,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import 'material-icons/iconfont/filled.css';
+import { fetchUnderIdleLimit } from '../../platform/idle-limit.ts';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -28,23 +29,13 @@ async function fetchWithProgress(
   signal: AbortSignal,
   onProgress: (fraction: number | null) => void,
 ): Promise<Blob> {
-  const response = await fetch(src, { signal });
-  if (!response.ok) throw new HttpImageError(response.status);
-  const total = Number(response.headers.get('content-length') ?? '');
-  if (!response.body || !(total > 0)) return await response.blob();
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(Math.min(1, received / total));
-  }
-  return new Blob(chunks as BlobPart[], {
-    type: response.headers.get('content-type') ?? undefined,
-  });
+  const answer = await fetchUnderIdleLimit(
+    src,
+    { signal },
+    { onProgress: (received, total) => total > 0 && onProgress(Math.min(1, received / total)) },
+  );
+  if (!answer.ok) throw new HttpImageError(answer.status);
+  return new Blob([answer.bytes], { type: answer.headers.get('content-type') ?? undefined });
 }
 
 class HttpImageError extends Error {
