@@ -1,7 +1,7 @@
 // The app root: the state holders above the root view, which is built again on every
 // notification of the session holder. The navigator is a module singleton, so a rebuild keeps
 // the route stack and the screen the student is on.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { HolderScope, type HolderRegistry } from '../core/state/holders.tsx';
@@ -21,6 +21,8 @@ appNavigator.setRouteNames(Object.keys(routeTable));
 const guardedRoutes: RouteTable = Object.fromEntries(
   Object.entries(routeTable).map(([name, screen]) => [name, guardedScreen(screen)]),
 );
+
+const guardView = (content: ReactNode) => <AppErrorBoundary>{content}</AppErrorBoundary>;
 
 /** Starts the route stack with the splash screen (the app's first route). */
 export function startNavigator(): void {
@@ -50,7 +52,7 @@ export function App() {
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <AppErrorBoundary>
-          <NavigatorView navigator={appNavigator} routes={guardedRoutes} />
+          <NavigatorView navigator={appNavigator} routes={guardedRoutes} guard={guardView} />
         </AppErrorBoundary>
         <ToastHost />
       </MuiThemeProvider>

@@ -1,8 +1,15 @@
-// Render failures go to the crash report like every other uncaught error. A failing screen is
-// left blank while the rest of the app goes on; the boundary tries again when the route stack
-// changes.
+// Render failures go to the crash report like every other uncaught error. A failing screen shows
+// the error view with "Try again" (which also asks again for screen code that failed to load,
+// e.g. while offline) and a way back, while the rest of the app goes on; the boundary also tries
+// again when the route stack changes.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { brandColor } from '../core/ui/colors.ts';
+import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
+import { ErrorView } from '../core/ui/PageStateViews.tsx';
+import { retryFailedLoads } from '../core/ui/retryable-lazy.tsx';
 import { reportZoneError } from './error-guard.ts';
 
 interface Props {
@@ -26,6 +33,8 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidMount(): void {
     this.unsubscribe = appNavigator.subscribe(() => {
+      // A screen opened anew asks again for code that failed to load before.
+      retryFailedLoads();
       if (this.state.failed) this.setState({ failed: false });
     });
   }
@@ -34,8 +43,33 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
     this.unsubscribe?.();
   }
 
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
+
   render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box
+        data-testid="screen-failure"
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
+      >
+        {appNavigator.canPop() && (
+          <Box sx={{ p: 0.5 }}>
+            <IconButton aria-label="Back" onClick={() => appNavigator.pop()}>
+              <MaterialIcon codePoint={0xe092} color={brandColor} />
+            </IconButton>
+          </Box>
+        )}
+        <ErrorView onRetry={this.retry} />
+      </Box>
+    );
   }
 }
 

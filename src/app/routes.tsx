@@ -1,7 +1,7 @@
 // The app's named routes. Each screen is loaded when its route is first opened, so the first
 // screen does not wait for the code of the others.
-import { lazy } from 'react';
 import type { RouteTable } from '../core/ui/NavigatorView.tsx';
+import { retryableLazy as lazy } from '../core/ui/retryable-lazy.tsx';
 import SplashScreen from './SplashScreen.tsx';
 import { isDevelopmentBuild } from './dev-hooks.ts';
 // Installs the quiz pages where the lesson opening hands quizzes over (their code stays lazy).

@@ -54,10 +54,13 @@ export function NavigatorView({
   navigator,
   routes,
   fallback = null,
+  guard = (content) => content,
 }: {
   navigator: AppNavigator;
   routes: RouteTable;
   fallback?: ReactNode;
+  /** Wraps the view of a route pushed as a view (not by name) in the app's failure guard. */
+  guard?: (content: ReactNode) => ReactNode;
 }) {
   const stack = useStack(navigator);
   let lastPage = -1;
@@ -69,7 +72,7 @@ export function NavigatorView({
       {stack.map((entry, index) => {
         const visible = index >= lastPage;
         const Screen = entry.name ? routes[entry.name] : undefined;
-        const content = Screen ? <Screen /> : (entry.render?.() ?? null);
+        const content = Screen ? <Screen /> : entry.render ? guard(entry.render()) : null;
         return (
           <div
             key={entry.key}
