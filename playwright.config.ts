@@ -21,8 +21,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // One retry on CI: a test that passes only on its retry is reported as flaky in the JSON report.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that needs one races, and that is a fault to fix.
+  retries: 0,
   timeout: 40_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
