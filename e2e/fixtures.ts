@@ -1,5 +1,7 @@
 // Shared end-to-end fixture: every test gets its own id, sent as the "x-test-id" header with all
 // of the page's requests, so the stand-in keeps its scenarios and records apart from other tests.
+// The app runs under the Content-Security-Policy of its build: whatever the policy blocks, in the
+// app or in its frames, fails the test.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 export interface Received {
@@ -51,6 +53,17 @@ export class StandIn {
 
 let counter = 0;
 
+// Reports each refusal of the policy as a console error the fixture below collects.
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
+  console.error('Content Security Policy violation: ' + e.effectiveDirective + ' refused ' +
+    (e.blockedURI || 'inline') + ' in ' + e.documentURI);
+}, true);`;
+
+/** A console error of the browser or of the listener above about the policy. */
+export function isPolicyViolation(text: string): boolean {
+  return /Content Security Policy/i.test(text);
+}
+
 export const test = base.extend<{ standIn: StandIn }>({
   standIn: async ({ request }, provide, testInfo) => {
     const id = `${testInfo.workerIndex}-${process.pid}-${++counter}-${testInfo.testId}`;
@@ -58,7 +71,15 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
   context: async ({ context, standIn }, provide) => {
     await context.setExtraHTTPHeaders({ 'x-test-id': standIn.testId });
+    const violations: string[] = [];
+    await context.addInitScript(REPORT_POLICY_VIOLATIONS);
+    context.on('console', (message) => {
+      if (message.type() === 'error' && isPolicyViolation(message.text())) {
+        violations.push(message.text());
+      }
+    });
     await provide(context);
+    expect(violations, 'requests refused by the Content-Security-Policy').toEqual([]);
   },
 });
 
