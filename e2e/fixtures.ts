@@ -2,7 +2,12 @@
 // of the page's requests, so the stand-in keeps its scenarios and records apart from other tests.
 // The app runs under the Content-Security-Policy of its build: whatever the policy blocks, in the
 // app or in its frames, fails the test.
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+} from '@playwright/test';
 
 export interface Received {
   method: string;
@@ -59,9 +64,16 @@ const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviola
     (e.blockedURI || 'inline') + ' in ' + e.documentURI);
 }, true);`;
 
-/** A console error of the browser or of the listener above about the policy. */
-export function isPolicyViolation(text: string): boolean {
-  return /Content Security Policy/i.test(text);
+/** Collects what the policy refuses in the context's pages and frames, as it happens. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.addInitScript(REPORT_POLICY_VIOLATIONS);
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      violations.push(message.text());
+    }
+  });
+  return violations;
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
@@ -71,13 +83,7 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
   context: async ({ context, standIn }, provide) => {
     await context.setExtraHTTPHeaders({ 'x-test-id': standIn.testId });
-    const violations: string[] = [];
-    await context.addInitScript(REPORT_POLICY_VIOLATIONS);
-    context.on('console', (message) => {
-      if (message.type() === 'error' && isPolicyViolation(message.text())) {
-        violations.push(message.text());
-      }
-    });
+    const violations = await watchPolicyViolations(context);
     await provide(context);
     expect(violations, 'requests refused by the Content-Security-Policy').toEqual([]);
   },
