@@ -4,8 +4,9 @@
 // external storage; iOS: the app's Documents folder, which the Files app shows); the browser
 // hands the bytes to its own downloads under the file's name.
 //
-// In the stand-in's test build only, end-to-end tests may set `window.__downloadsForTests` before the app loads to answer the
-// permission request or to pose as a device without a Downloads folder.
+// In the stand-in's test build only, end-to-end tests may set `window.__downloadsForTests`
+// before the app loads to answer the permission request or to pose as a device without a
+// Downloads folder.
 import { isNativeShell, platformName } from './platform.ts';
 
 /** A failure of the download client: the transfer broke or the server answered an error. */
