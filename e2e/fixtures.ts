@@ -61,7 +61,9 @@ let counter = 0;
 // Reports each refusal of the policy as a console error the fixture below collects.
 const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
   console.error('Content Security Policy violation: ' + e.effectiveDirective + ' refused ' +
-    (e.blockedURI || 'inline') + ' in ' + e.documentURI);
+    (e.blockedURI || 'inline') + ' in ' + e.documentURI +
+    (e.sourceFile ? ' from ' + e.sourceFile + ':' + e.lineNumber : '') +
+    (e.sample ? ' (' + e.sample + ')' : ''));
 }, true);`;
 
 /** Collects what the policy refuses in the context's pages and frames, as it happens. */
@@ -76,16 +78,30 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<st
   return violations;
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+export interface PolicyOptions {
+  /**
+   * Refusals a test expects, matched against the browser's report. Only for back-end content
+   * the app never runs: Chromium reports an inline handler (`<img onerror>`) as refused as soon
+   * as such HTML is parsed, even inert for cleaning, before the cleaner drops it.
+   */
+  expectedPolicyRefusals: RegExp[];
+}
+
+/** The refusal Chromium reports when the app parses back-end HTML with an inline handler. */
+export const INLINE_HANDLER_REFUSAL = /inline event handler|script-src-attr refused inline/;
+
+export const test = base.extend<{ standIn: StandIn } & PolicyOptions>({
+  expectedPolicyRefusals: [[], { option: true }],
   standIn: async ({ request }, provide, testInfo) => {
     const id = `${testInfo.workerIndex}-${process.pid}-${++counter}-${testInfo.testId}`;
     await provide(new StandIn(request, id));
   },
-  context: async ({ context, standIn }, provide) => {
+  context: async ({ context, standIn, expectedPolicyRefusals }, provide) => {
     await context.setExtraHTTPHeaders({ 'x-test-id': standIn.testId });
     const violations = await watchPolicyViolations(context);
     await provide(context);
-    expect(violations, 'requests refused by the Content-Security-Policy').toEqual([]);
+    const unexpected = violations.filter((v) => !expectedPolicyRefusals.some((r) => r.test(v)));
+    expect(unexpected, 'requests refused by the Content-Security-Policy').toEqual([]);
   },
 });
 
