@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e*',
+      'dist-standin',
+      'dist-sourcemaps',
       'stub-backend/media',
       'node_modules',
       'reports',

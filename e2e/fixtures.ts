@@ -1,6 +1,13 @@
 // Shared end-to-end fixture: every test gets its own id, sent as the "x-test-id" header with all
 // of the page's requests, so the stand-in keeps its scenarios and records apart from other tests.
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+// The app runs under the Content-Security-Policy of its build: whatever the policy blocks, in the
+// app or in its frames, fails the test.
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+} from '@playwright/test';
 
 export interface Received {
   method: string;
@@ -51,14 +58,50 @@ export class StandIn {
 
 let counter = 0;
 
-export const test = base.extend<{ standIn: StandIn }>({
+// Reports each refusal of the policy as a console error the fixture below collects.
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
+  console.error('Content Security Policy violation: ' + e.effectiveDirective + ' refused ' +
+    (e.blockedURI || 'inline') + ' in ' + e.documentURI +
+    (e.sourceFile ? ' from ' + e.sourceFile + ':' + e.lineNumber : '') +
+    (e.sample ? ' (' + e.sample + ')' : ''));
+}, true);`;
+
+/** Collects what the policy refuses in the context's pages and frames, as it happens. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.addInitScript(REPORT_POLICY_VIOLATIONS);
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      violations.push(message.text());
+    }
+  });
+  return violations;
+}
+
+export interface PolicyOptions {
+  /**
+   * Refusals a test expects, matched against the browser's report. Only for back-end content
+   * the app never runs: Chromium reports an inline handler (`<img onerror>`) as refused as soon
+   * as such HTML is parsed, even inert for cleaning, before the cleaner drops it.
+   */
+  expectedPolicyRefusals: RegExp[];
+}
+
+/** The refusal Chromium reports when the app parses back-end HTML with an inline handler. */
+export const INLINE_HANDLER_REFUSAL = /inline event handler|script-src-attr refused inline/;
+
+export const test = base.extend<{ standIn: StandIn } & PolicyOptions>({
+  expectedPolicyRefusals: [[], { option: true }],
   standIn: async ({ request }, provide, testInfo) => {
     const id = `${testInfo.workerIndex}-${process.pid}-${++counter}-${testInfo.testId}`;
     await provide(new StandIn(request, id));
   },
-  context: async ({ context, standIn }, provide) => {
+  context: async ({ context, standIn, expectedPolicyRefusals }, provide) => {
     await context.setExtraHTTPHeaders({ 'x-test-id': standIn.testId });
+    const violations = await watchPolicyViolations(context);
     await provide(context);
+    const unexpected = violations.filter((v) => !expectedPolicyRefusals.some((r) => r.test(v)));
+    expect(unexpected, 'requests refused by the Content-Security-Policy').toEqual([]);
   },
 });
 

@@ -1,6 +1,6 @@
 // The quiz page: answering, the checks of the bottom button, the one submission by the student
 // or at time-out, what the back end received, the result dialog and the review prompt.
-import { test, expect } from './fixtures.ts';
+import { test, expect, INLINE_HANDLER_REFUSAL } from './fixtures.ts';
 import { routeNames } from './webview-helpers.ts';
 import { expectCrashReport } from './startup-helpers.ts';
 import {
@@ -30,6 +30,10 @@ async function answer(page: Page, question: number, ...options: number[]): Promi
   await expect(quizPage(page).getByTestId('question-card')).toContainText(`${question}.`);
   for (const n of options) await option(page, n).check();
 }
+
+// Quiz 501's texts hold an <img onerror> handler that the quiz's HTML cleaner drops; the browser
+// reports it refused already when the cleaner parses the text.
+test.use({ expectedPolicyRefusals: [INLINE_HANDLER_REFUSAL] });
 
 test.describe('answering and submitting', () => {
   test('steps through the questions and sends every answer once', async ({ page, standIn }) => {

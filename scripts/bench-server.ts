@@ -1,8 +1,7 @@
 // What the benchmark scripts share: their number arguments, and a build of the app against the
 // stand-in on a port of their own, served by the stand-in in test mode.
 import type { Server } from 'node:http';
-import { build } from 'vite';
-import { developmentEnv } from './env.ts';
+import { buildForStandIn, developmentEnv } from './env.ts';
 import { startServer } from '../stub-backend/server.ts';
 
 export const argv = process.argv.slice(2);
@@ -17,14 +16,7 @@ export function numberArg(name: string, fallback: number): number {
 export async function startBenchServer(port: number): Promise<Server> {
   const out = `dist-e2e-bench-${port}`;
   const env = developmentEnv(port);
-  if (!argv.includes('--no-build')) {
-    Object.assign(process.env, env);
-    await build({
-      mode: 'development',
-      logLevel: 'warn',
-      build: { outDir: out, emptyOutDir: true },
-    });
-  }
+  if (!argv.includes('--no-build')) await buildForStandIn({ env, out, test: true });
   return startServer({
     port,
     staticDir: out,

@@ -2,8 +2,31 @@
 // stand-in's address moved to that port.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { build } from 'vite';
 
 export const DEFAULT_PORT = 8080;
+
+/** The stand-in build's folder (the release's dist/ is for the phone shells). */
+export const STAND_IN_OUT = 'dist-standin';
+
+/**
+ * The stand-in build: development mode with the settings of `env`; a test build also carries the
+ * development hooks and test switches the end-to-end tests use.
+ */
+export async function buildForStandIn(options: {
+  env: Record<string, string>;
+  out: string;
+  test: boolean;
+}): Promise<void> {
+  Object.assign(process.env, options.env);
+  if (options.test) process.env.APP_TEST_BUILD = '1';
+  else delete process.env.APP_TEST_BUILD;
+  await build({
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir: options.out, emptyOutDir: true },
+  });
+}
 
 export function developmentEnv(port: number): Record<string, string> {
   const text = readFileSync(resolve(import.meta.dirname, '..', '.env.development'), 'utf8');
@@ -31,7 +54,7 @@ export function parseArgs(argv: string[]): {
   return {
     test: argv.includes('--test'),
     port,
-    out: get('--out') ?? 'dist',
+    out: get('--out') ?? STAND_IN_OUT,
     build: !argv.includes('--no-build'),
   };
 }

@@ -1,22 +1,15 @@
 // npm start: builds the app against the local stand-in back end and serves both on one origin.
 //   --port N (or PORT)  port to listen on, default 8080
-//   --test              enable the scenario controls used by the end-to-end tests
-//   --out DIR           build folder, default dist
+//   --test              a test build (development hooks and test switches) served with the
+//                       scenario controls used by the end-to-end tests
+//   --out DIR           build folder, default dist-standin (dist/ is the release's)
 //   --no-build          serve an existing build
-import { build } from 'vite';
-import { developmentEnv, parseArgs } from './env.ts';
+import { buildForStandIn, developmentEnv, parseArgs } from './env.ts';
 import { startServer } from '../stub-backend/server.ts';
 
 const args = parseArgs(process.argv.slice(2));
 const env = developmentEnv(args.port);
-if (args.build) {
-  Object.assign(process.env, env);
-  await build({
-    mode: 'development',
-    logLevel: 'warn',
-    build: { outDir: args.out, emptyOutDir: true },
-  });
-}
+if (args.build) await buildForStandIn({ env, out: args.out, test: args.test });
 await startServer({
   port: args.port,
   staticDir: args.out,

@@ -1,4 +1,4 @@
-// Development builds only (npm start, npm run dev, the end-to-end build): the accounts' run-wide
+// Development hooks only (npm run dev, the stand-in's test build): the accounts' run-wide
 // values are readable from the page as `window.__accounts`, so tests can see what a login
 // refusal or a session check left behind. Release builds leave it out.
 import { authToken } from '../core/globals/auth-token.ts';
@@ -27,6 +27,6 @@ declare global {
   }
 }
 
-if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
+if (__DEV_HOOKS__ && typeof window !== 'undefined') {
   window.__accounts = hooks;
 }

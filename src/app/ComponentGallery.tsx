@@ -1,4 +1,4 @@
-// "/__gallery" (development builds only): the shared fields, buttons and cards on one page, so
+// "/__gallery" (builds with development hooks only): the shared fields, buttons and cards on one page, so
 // they can be tried and tested without the screens that place them. The cards open their
 // routes on a navigator of their own, whose last route the page shows.
 import { useState, useSyncExternalStore } from 'react';

@@ -1,4 +1,4 @@
-// Development builds only (npm start, npm run dev, the end-to-end build): the shared feedback
+// Development hooks only (npm run dev, the stand-in's test build): the shared feedback
 // functions and two deliberate failures are reachable from the page as `window.__appCore`, so
 // they can be tried before the screens that use them exist. Release builds leave it out.
 import {
@@ -37,6 +37,6 @@ declare global {
   }
 }
 
-if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
+if (__DEV_HOOKS__ && typeof window !== 'undefined') {
   window.__appCore = hooks;
 }

@@ -1,6 +1,6 @@
-// Development builds only (npm start, npm run dev, the end-to-end build): the navigator is
+// Development hooks only (npm run dev, the stand-in's test build): the navigator is
 // reachable from the page as `window.__appNavigator`, so tests and developers can open any
-// route directly. Release builds (mode "production") leave it out.
+// route directly. Release builds leave it out.
 import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 
 declare global {
@@ -9,6 +9,6 @@ declare global {
   }
 }
 
-export const isDevelopmentBuild = import.meta.env.MODE === 'development';
+export const isDevelopmentBuild = __DEV_HOOKS__;
 
 if (isDevelopmentBuild && typeof window !== 'undefined') window.__appNavigator = appNavigator;

@@ -12,7 +12,7 @@ declare global {
 
 /** Asks the platform to close the app. */
 export async function exitApp(): Promise<void> {
-  window.__appExitCalls = (window.__appExitCalls ?? 0) + 1;
+  if (__TEST_SWITCHES__) window.__appExitCalls = (window.__appExitCalls ?? 0) + 1;
   if (isNativeShell()) {
     if (platformName() !== 'android') return;
     const { App } = await import('@capacitor/app');

@@ -56,9 +56,9 @@ export async function startCrashReportSdk(options: CrashReportOptions): Promise<
     tracesSampleRate: options.tracesSampleRate,
     integrations: (defaults: { name: string }[]) =>
       defaults.filter((i) => !GUARD_INTEGRATIONS.has(i.name)),
-    // Passwords, tokens and request payloads are scrubbed before anything is sent.
+    // Passwords, tokens, request payloads and page bodies are scrubbed before anything is sent.
     beforeSend: <T>(event: T) => scrubber.deep(event),
-    beforeBreadcrumb: <T>(breadcrumb: T) => scrubber.deep(breadcrumb),
+    beforeBreadcrumb: <T>(breadcrumb: T) => scrubber.breadcrumb(breadcrumb),
   } as Parameters<typeof Sentry.init>[0];
   if (isNativeShell()) {
     const SentryCapacitor = await import('@sentry/capacitor');

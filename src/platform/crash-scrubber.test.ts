@@ -52,3 +52,42 @@ describe('crash-report scrubber', () => {
     expect(event.extra.token).toBe('abc');
   });
 });
+
+describe('page bodies in crash reports', () => {
+  const page = '<!DOCTYPE html><html><body><p>Card 4111 1111 1111 1111 paid</p></body></html>';
+
+  it.each([
+    ['the payment page line', { category: 'console', level: 'log', message: `page body: ${page}` }],
+    [
+      'a line whose argument is a page',
+      {
+        category: 'console',
+        message: 'loaded',
+        data: { arguments: ['loaded', page], logger: 'console' },
+      },
+    ],
+    ['a bare page body line', { category: 'console', message: 'page body: null' }],
+    ['a page without a doctype', { category: 'console', message: '<html lang="en"><body>x' }],
+  ])('drops %s', (_what, crumb) => {
+    expect(scrubber.breadcrumb(crumb)).toBeNull();
+  });
+
+  it.each([
+    ['another console line', { category: 'console', message: 'a < b and <b>bold</b>' }],
+    ['a navigation', { category: 'navigation', data: { from: '/a', to: '/b' } }],
+    ['a request', { category: 'fetch', data: { url: 'https://api.example.com/api/x?data=1' } }],
+  ])('keeps %s, scrubbed', (_what, crumb) => {
+    const kept = scrubber.breadcrumb(crumb);
+    expect(kept).not.toBeNull();
+    expect(JSON.stringify(kept)).not.toContain('data=1');
+  });
+
+  it('cuts a page off any other text of a report', () => {
+    const out = scrubber.deep({
+      exception: { values: [{ value: `Unexpected answer: ${page}` }] },
+      breadcrumbs: [{ category: 'ui.click', message: `button ${page}` }],
+    });
+    expect(JSON.stringify(out)).not.toMatch(/4111|<body|<html/i);
+    expect(out.exception.values[0]!.value).toBe(`Unexpected answer: ${FILTERED}`);
+  });
+});

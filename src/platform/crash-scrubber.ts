@@ -1,12 +1,18 @@
 // Keeps secrets out of crash reports: before an event or a breadcrumb leaves the app, the query
 // strings of back-end addresses are dropped (they carry passwords, tokens and encrypted
-// payloads) and every "password" or "token" value left anywhere in it is replaced.
+// payloads) and every "password" or "token" value left anywhere in it is replaced. Page bodies
+// never leave: a console line that prints one (the payment page's "page body: …") is dropped
+// as a breadcrumb, and HTML markup of a page anywhere else is cut off.
 
 export const FILTERED = '[Filtered]';
 
 const SECRET_KEY = /^(?:.*password.*|.*token|udid|deviceid|data)$/i;
 const SECRET_PAIR = /\b([\w-]*(?:password|token)[\w-]*)=([^&\s"'#]*)/gi;
 const SECRET_JSON = /"([\w-]*(?:password|token)[\w-]*)"\s*:\s*"(?:[^"\\]|\\.)*"/gi;
+
+// From the start of a page's markup to the end of the text.
+const PAGE_MARKUP = /<(?:!doctype\s+html|html|head|body)\b[\s\S]*/i;
+const PAGE_BODY_LINE = /^\s*page body:/i;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -15,6 +21,19 @@ function escapeRegExp(text: string): string {
 export interface Scrubber {
   text(value: string): string;
   deep<T>(value: T): T;
+  /** The breadcrumb scrubbed, or null when it must not be kept at all. */
+  breadcrumb<T>(value: T): T | null;
+}
+
+/** A console breadcrumb whose line or arguments hold a page body. */
+function isPageBodyConsoleLine(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const crumb = value as { category?: unknown; message?: unknown; data?: { arguments?: unknown } };
+  if (crumb.category !== 'console') return false;
+  const args = Array.isArray(crumb.data?.arguments) ? crumb.data.arguments : [];
+  return [crumb.message, ...args].some(
+    (part) => typeof part === 'string' && (PAGE_BODY_LINE.test(part) || PAGE_MARKUP.test(part)),
+  );
 }
 
 /** A scrubber for the given back-end origins (scheme, host and port, no trailing slash). */
@@ -24,7 +43,8 @@ export function createScrubber(backEndOrigins: readonly string[]): Scrubber {
     ? new RegExp(`((?:${origins.join('|')})[^\\s?#"']*)[?#][^\\s"']*`, 'g')
     : undefined;
   const text = (value: string): string => {
-    let out = backEndQuery ? value.replace(backEndQuery, '$1') : value;
+    let out = value.replace(PAGE_MARKUP, FILTERED);
+    out = backEndQuery ? out.replace(backEndQuery, '$1') : out;
     out = out.replace(SECRET_PAIR, `$1=${FILTERED}`);
     out = out.replace(SECRET_JSON, `"$1":"${FILTERED}"`);
     return out;
@@ -44,7 +64,11 @@ export function createScrubber(backEndOrigins: readonly string[]): Scrubber {
     }
     return out as T;
   };
-  return { text, deep: (value) => deep(value) };
+  return {
+    text,
+    deep: (value) => deep(value),
+    breadcrumb: (value) => (isPageBodyConsoleLine(value) ? null : deep(value)),
+  };
 }
 
 /** The origin of an address, or "" when it is not one. */

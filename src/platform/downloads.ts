@@ -4,8 +4,9 @@
 // external storage; iOS: the app's Documents folder, which the Files app shows); the browser
 // hands the bytes to its own downloads under the file's name.
 //
-// End-to-end tests may set `window.__downloadsForTests` before the app loads to answer the
-// permission request or to pose as a device without a Downloads folder.
+// In the stand-in's test build only, end-to-end tests may set `window.__downloadsForTests`
+// before the app loads to answer the permission request or to pose as a device without a
+// Downloads folder.
 import { fetchUnderIdleLimit, type FetchedAnswer } from './idle-limit.ts';
 import { isNativeShell, platformName } from './platform.ts';
 
@@ -58,10 +59,11 @@ function lastSegment(path: string): string {
 
 export const webDownloadsFolder: DownloadsFolder = {
   async requestStoragePermission() {
-    return window.__downloadsForTests?.permission ?? true;
+    const test = __TEST_SWITCHES__ ? window.__downloadsForTests : undefined;
+    return test?.permission ?? true;
   },
   async downloadsDirectory() {
-    const test = window.__downloadsForTests;
+    const test = __TEST_SWITCHES__ ? window.__downloadsForTests : undefined;
     if (test && 'directory' in test) return test.directory ?? null;
     return 'Downloads';
   },

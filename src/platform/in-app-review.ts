@@ -5,8 +5,8 @@
 // review is available and never prompts. Installing one (for example a Capacitor plugin with
 // `isAvailable`/`requestReview`) only needs `nativeInAppReview` below to call it.
 // Web: there is no store; the web adapter answers "available" and records every call on
-// `window.__inAppReviewCalls`, so the development build (and its tests) can see what was asked.
-// Tests may set `window.__inAppReviewAnswer` before the app loads: "unavailable" or "fail".
+// `window.__inAppReviewCalls` in the stand-in's test build, so its tests can see what was asked.
+// There, tests may also set `window.__inAppReviewAnswer` before the app loads: "unavailable" or "fail".
 import { isNativeShell } from './platform.ts';
 
 export interface InAppReview {
@@ -27,13 +27,13 @@ const nativeInAppReview: InAppReview = {
 };
 
 function record(call: string): void {
-  (window.__inAppReviewCalls ??= []).push(call);
+  if (__TEST_SWITCHES__) (window.__inAppReviewCalls ??= []).push(call);
 }
 
 const webInAppReview: InAppReview = {
   isAvailable: () => {
     record('isAvailable');
-    const answer = window.__inAppReviewAnswer;
+    const answer = __TEST_SWITCHES__ ? window.__inAppReviewAnswer : undefined;
     if (answer === 'fail') return Promise.reject(new Error('In-app review is not reachable'));
     return Promise.resolve(answer !== 'unavailable');
   },

@@ -28,7 +28,7 @@ async function webKeepScreenOn(on: boolean): Promise<void> {
 
 /** Keeps the screen on (true) or lets it sleep (false). Never fails. */
 export async function setKeepScreenOn(on: boolean): Promise<void> {
-  if (typeof window !== 'undefined') window.__keepScreenOn = on;
+  if (__TEST_SWITCHES__ && typeof window !== 'undefined') window.__keepScreenOn = on;
   try {
     if (!isNativeShell()) return await webKeepScreenOn(on);
     const { KeepAwake } = await import('@capacitor-community/keep-awake');

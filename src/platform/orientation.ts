@@ -19,7 +19,7 @@ const LOCK_TYPE = {
 
 /** Allows only the given orientation(s). Never fails. */
 export async function setAllowedOrientation(allowed: AllowedOrientation): Promise<void> {
-  if (typeof window !== 'undefined') window.__orientationLock = allowed;
+  if (__TEST_SWITCHES__ && typeof window !== 'undefined') window.__orientationLock = allowed;
   try {
     if (isNativeShell()) {
       const { ScreenOrientation } = await import('@capacitor/screen-orientation');

@@ -1,7 +1,7 @@
 // The app's own package information: name, version and build number. Phones read it through
 // @capacitor/app's getInfo; the web build carries the version of package.json and the app id,
 // fixed at build time. End-to-end tests may pose as another version by setting
-// `window.__appTestPackageInfo` before the app loads.
+// `window.__appTestPackageInfo` before the app loads (the stand-in's test build only).
 import { isNativeShell } from './platform.ts';
 
 export interface PackageInfo {
@@ -34,5 +34,6 @@ export async function readPackageInfo(): Promise<PackageInfo> {
     const info = await App.getInfo();
     return { packageName: info.id, version: info.version, buildNumber: info.build };
   }
+  if (!__TEST_SWITCHES__) return builtIn();
   return { ...builtIn(), ...(window.__appTestPackageInfo ?? {}) };
 }

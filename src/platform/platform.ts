@@ -1,7 +1,7 @@
 // Which platform the app runs on. Adapters of every facility choose native (Capacitor plugin)
 // or web from this. End-to-end tests may pose as a phone platform by setting
 // `window.__appTestPlatform` before the app loads (the web adapters stay in use; only the
-// platform-dependent behaviour changes).
+// platform-dependent behaviour changes). Only the stand-in's test build reads it.
 import { Capacitor } from '@capacitor/core';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -13,7 +13,8 @@ declare global {
 }
 
 export function platformName(): PlatformName {
-  const override = typeof window !== 'undefined' ? window.__appTestPlatform : undefined;
+  const override =
+    __TEST_SWITCHES__ && typeof window !== 'undefined' ? window.__appTestPlatform : undefined;
   if (override) return override;
   const name = Capacitor.getPlatform();
   return name === 'android' || name === 'ios' ? name : 'web';

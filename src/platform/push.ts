@@ -32,7 +32,7 @@ class WebPushService implements PushService {
   private tags: Record<string, string> = {};
 
   private record(method: keyof PushService, args: unknown[]): void {
-    (window.__pushCalls ??= []).push({ method, args });
+    if (__TEST_SWITCHES__) (window.__pushCalls ??= []).push({ method, args });
   }
 
   initialize(appId: string): void {
@@ -41,7 +41,7 @@ class WebPushService implements PushService {
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     this.record('requestPermission', [fallbackToSettings]);
-    const answer = window.__pushPermissionAnswer;
+    const answer = __TEST_SWITCHES__ ? window.__pushPermissionAnswer : undefined;
     return answer === undefined ? new Promise<boolean>(() => {}) : Promise.resolve(answer);
   }
 

@@ -18,7 +18,7 @@ declare global {
 
 export async function setSystemOverlayStyle(style: OverlayStyle): Promise<void> {
   if (!isNativeShell()) {
-    window.__statusBarStyle = style;
+    if (__TEST_SWITCHES__) window.__statusBarStyle = style;
     return;
   }
   const { StatusBar, Style } = await import('@capacitor/status-bar');

@@ -15,7 +15,7 @@ declare global {
 
 /** Shows (or hides) the status and navigation bars. Never fails. */
 export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
-  if (typeof window !== 'undefined') window.__systemUiMode = mode;
+  if (__TEST_SWITCHES__ && typeof window !== 'undefined') window.__systemUiMode = mode;
   if (!isNativeShell()) return;
   try {
     const { StatusBar } = await import('@capacitor/status-bar');

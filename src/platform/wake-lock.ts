@@ -14,7 +14,7 @@ let wanted = false;
 
 /** Enables or disables the wake lock. Never fails. */
 export async function setWakeLock(enabled: boolean): Promise<void> {
-  if (typeof window !== 'undefined') window.__wakeLock = enabled;
+  if (__TEST_SWITCHES__ && typeof window !== 'undefined') window.__wakeLock = enabled;
   wanted = enabled;
   try {
     if (isNativeShell()) {

@@ -2,7 +2,7 @@
 // no route names). Their code loads when one is first opened. Importing this module installs
 // them where the lesson opening hands quizzes over.
 //
-// Development builds also put `window.__quiz` on the page, to fetch a quiz by its lesson id and
+// Builds with development hooks also put `window.__quiz` on the page, to fetch a quiz by its lesson id and
 // open it (or its review) the way the lesson opening does.
 import { lazy } from 'react';
 import type { Quiz } from '../../../core/records/quiz-records.ts';
@@ -48,6 +48,6 @@ declare global {
   }
 }
 
-if (import.meta.env.MODE === 'development' && typeof window !== 'undefined') {
+if (__DEV_HOOKS__ && typeof window !== 'undefined') {
   window.__quiz = hooks;
 }

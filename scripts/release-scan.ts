@@ -1,0 +1,96 @@
+// What a release's packaged folder must not hold: development hooks and test switches (every
+// `window.__…` name the app's sources use), the "/__gallery" route, source maps, and any value
+// of .env.development (the stand-in's addresses, the demo key).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** Every file under `dir`, as paths relative to it. */
+export function listFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+/** The `window.__…` names of the app: hooks it sets, switches it reads, recordings tests read. */
+export function windowHookNames(sources: readonly string[]): string[] {
+  const names = new Set<string>();
+  for (const text of sources) {
+    for (const m of text.matchAll(/\bwindow\.(__\w+)/g)) names.add(m[1]!);
+    for (const block of text.matchAll(/interface Window \{([^}]*)\}/g)) {
+      for (const m of block[1]!.matchAll(/(__\w+)\??\s*:/g)) names.add(m[1]!);
+    }
+  }
+  return [...names].sort();
+}
+
+/** The values of a .env file, and the host of each address among them. */
+export function envValues(text: string): string[] {
+  const values = new Set<string>();
+  for (const line of text.split('\n')) {
+    const m = /^\s*[A-Z0-9_]+\s*=\s*(.*?)\s*$/.exec(line);
+    if (!m?.[1]) continue;
+    values.add(m[1]);
+    try {
+      values.add(new URL(m[1]).host);
+    } catch {
+      // not an address
+    }
+  }
+  return [...values];
+}
+
+export interface Forbidden {
+  names: readonly string[];
+  envValues: readonly string[];
+}
+
+/** The app's non-test sources under src/. */
+function appSources(): string[] {
+  const src = join(ROOT, 'src');
+  return listFiles(src)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith('.d.ts'))
+    .map((f) => readFileSync(join(src, f), 'utf8'));
+}
+
+export function forbiddenInRelease(): Forbidden {
+  return {
+    names: [...windowHookNames(appSources()), '/__gallery'],
+    envValues: envValues(readFileSync(join(ROOT, '.env.development'), 'utf8')),
+  };
+}
+
+const TEXT_FILE = /\.(?:js|mjs|css|html|json|txt|svg|webmanifest|xml)$/i;
+
+/**
+ * The faults of a packaged folder given as file name → content (text files only are read).
+ * An empty list is a clean release.
+ */
+export function scanRelease(
+  files: ReadonlyMap<string, string | null>,
+  forbidden: Forbidden,
+): string[] {
+  const faults: string[] = [];
+  for (const [name, text] of files) {
+    if (name.endsWith('.map')) faults.push(`${name}: a source map in the packaged folder`);
+    if (text === null) continue;
+    if (text.includes('sourceMappingURL')) faults.push(`${name}: points to a source map`);
+    for (const hook of forbidden.names) {
+      if (text.includes(hook)) faults.push(`${name}: holds the development hook or switch ${hook}`);
+    }
+    for (const value of forbidden.envValues) {
+      if (text.includes(value)) faults.push(`${name}: holds the development value "${value}"`);
+    }
+  }
+  return faults;
+}
+
+/** Reads a built folder for scanRelease. */
+export function readFolder(dir: string): Map<string, string | null> {
+  const files = new Map<string, string | null>();
+  for (const name of listFiles(dir)) {
+    files.set(name, TEXT_FILE.test(name) ? readFileSync(join(dir, name), 'utf8') : null);
+  }
+  return files;
+}
