@@ -59,12 +59,14 @@ function escapeXml(text: string): string {
 }
 
 export function androidNetworkConfig(hosts: string[]): string {
-  const domains = hosts.map((h) => `        <domain includeSubdomains="false">${escapeXml(h)}</domain>`);
+  const domains = hosts.map(
+    (h) => `        <domain includeSubdomains="false">${escapeXml(h)}</domain>`,
+  );
   const anchors = ROOT_NAMES.map((n) => `            <certificates src="@raw/${n}" />`);
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<!-- Written by `npm run native:config` from the settings and public/assets/cert/. The app',
-    '     client\'s hosts trust only the app\'s six roots; other hosts keep the system roots. -->',
+    "     client's hosts trust only the app's six roots; other hosts keep the system roots. -->",
     '<network-security-config>',
     '    <domain-config cleartextTrafficPermitted="false">',
     ...domains,
@@ -80,14 +82,21 @@ export function androidNetworkConfig(hosts: string[]): string {
 /** The manifest with the network security config referenced from its <application> element. */
 export function androidManifest(manifest: string): string {
   if (manifest.includes(MANIFEST_ATTRIBUTE)) return manifest;
-  const next = manifest.replace(/<application(\s)/, `<application\n        ${MANIFEST_ATTRIBUTE}$1`);
+  const next = manifest.replace(
+    /<application(\s)/,
+    `<application\n        ${MANIFEST_ATTRIBUTE}$1`,
+  );
   if (next === manifest) throw new Error('AndroidManifest.xml has no <application> element');
   return next;
 }
 
 /** The App Transport Security entry of Info.plist (top-level dict entries are one tab in). */
 export function atsPlistEntry(hosts: string[], hashes: string[]): string {
-  const lines = ['\t<key>NSAppTransportSecurity</key>', '\t<dict>', '\t\t<key>NSPinnedDomains</key>'];
+  const lines = [
+    '\t<key>NSAppTransportSecurity</key>',
+    '\t<dict>',
+    '\t\t<key>NSPinnedDomains</key>',
+  ];
   lines.push('\t\t<dict>');
   for (const host of hosts) {
     lines.push(`\t\t\t<key>${escapeXml(host)}</key>`, '\t\t\t<dict>');

@@ -87,6 +87,8 @@ describe('root hashes and generated entries', () => {
     const manifest = '<manifest>\n    <application\n        android:label="x">\n</manifest>\n';
     const once = androidManifest(manifest);
     expect(androidManifest(once)).toBe(once);
-    expect(once.match(/android:networkSecurityConfig="@xml\/network_security_config"/g)).toHaveLength(1);
+    expect(
+      once.match(/android:networkSecurityConfig="@xml\/network_security_config"/g),
+    ).toHaveLength(1);
   });
 });

@@ -39,13 +39,15 @@ export function readNativeConfigInput(
 
 /** Paths whose content on disk differs from what the script would write. */
 export function staleFiles(files: Map<string, string>, root = repoRoot): string[] {
-  return [...files].filter(([path, content]) => {
-    try {
-      return readFileSync(resolve(root, path), 'utf8') !== content;
-    } catch {
-      return true;
-    }
-  }).map(([path]) => path);
+  return [...files]
+    .filter(([path, content]) => {
+      try {
+        return readFileSync(resolve(root, path), 'utf8') !== content;
+      } catch {
+        return true;
+      }
+    })
+    .map(([path]) => path);
 }
 
 function settingsFrom(argv: string[]): Record<string, string | undefined> {
