@@ -12,7 +12,8 @@ import {
   type PDFPageProxy,
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+// Bundled as a script of its own (a .js file: the shells' asset servers give .mjs no JavaScript type).
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url';
 import './pdf-pages.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
