@@ -8,6 +8,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { nativeConfigFiles } from './native-config-files.ts';
+import { readNativeConfigInput, staleFiles } from './native-config.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const NEEDS_WEB_BUILD = new Set(['sync', 'copy', 'add', 'run', 'build']);
@@ -33,6 +36,22 @@ function run(command: string, args: string[]): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+/** Warns when the shells' trusted roots are not those of the release settings. */
+function warnOnStaleTrustConfig(): void {
+  try {
+    const env = loadEnv('production', root, 'VITE_');
+    const stale = staleFiles(nativeConfigFiles(readNativeConfigInput(env)));
+    if (stale.length > 0) {
+      console.warn(
+        `[warn] The shells' trusted-root configuration is not that of the release settings ` +
+          `(${stale.join(', ')}): run \`npm run native:config\` before a store build.`,
+      );
+    }
+  } catch (error) {
+    console.warn(`[warn] The shells' trusted-root configuration was not checked: ${String(error)}`);
+  }
+}
+
 function main(argv: string[]): void {
   const noBuild = argv.includes('--no-build');
   const args = argv.filter((a) => a !== '--no-build');
@@ -40,7 +59,10 @@ function main(argv: string[]): void {
     console.error('Usage: npm run cap -- <sync | copy | open android | …> [--no-build]');
     process.exit(2);
   }
-  if (NEEDS_WEB_BUILD.has(args[0] ?? '') && !noBuild) run('npm', ['run', 'build']);
+  if (NEEDS_WEB_BUILD.has(args[0] ?? '')) {
+    if (!noBuild) run('npm', ['run', 'build']);
+    warnOnStaleTrustConfig();
+  }
   const cli = resolve(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   run(cliNode(), [cli, ...args]);
 }
