@@ -301,7 +301,7 @@ test.describe('quizzes, attachments and meetings', () => {
     const sheet = page.getByTestId('attachment-sheet');
     await expect(sheet.getByRole('heading', { name: 'Notes PDF' })).toBeVisible();
     await expect(sheet.getByTestId('pdf-progress')).toContainText('Downloading ..');
-    await expect(sheet.getByTestId('pdf-pages')).toHaveAttribute('src', /^blob:.*#view=FitH$/);
+    await expect(sheet.getByTestId('pdf-page').first()).toHaveAttribute('data-drawn', 'true');
     await page.mouse.click(5, 5);
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Back' }).click();

@@ -81,17 +81,24 @@ test.describe('"/webview"', () => {
     ).toBeVisible();
   });
 
-  test('refuses a script address and shows the offline page instead', async ({ page }) => {
-    await openAtHome(page);
-    await page.evaluate(() => ((window as unknown as { hacked: boolean }).hacked = false));
-    await push(page, '/webview', 'javascript:parent.hacked=true');
-    await expect(
-      pageFrame(page).getByRole('heading', { name: 'No Internet Connection' }),
-    ).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { hacked: boolean }).hacked)).toBe(
-      false,
-    );
-  });
+  for (const address of [
+    'javascript:parent.hacked=true',
+    'data:text/html,<script>parent.hacked=true</script>',
+  ]) {
+    test(`refuses ${address.split(':')[0]}: and shows the offline page instead`, async ({
+      page,
+    }) => {
+      await openAtHome(page);
+      await page.evaluate(() => ((window as unknown as { hacked: boolean }).hacked = false));
+      await push(page, '/webview', address);
+      await expect(
+        pageFrame(page).getByRole('heading', { name: 'No Internet Connection' }),
+      ).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { hacked: boolean }).hacked)).toBe(
+        false,
+      );
+    });
+  }
 });
 
 test.describe('"/webview-iframe"', () => {

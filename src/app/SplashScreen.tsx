@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { brandColor } from '../core/ui/colors.ts';
+import { hideNativeSplash } from '../platform/native-splash.ts';
 import { appHolders } from './app-holders.ts';
 import { scheduleStartup } from './startup.ts';
 
@@ -13,6 +14,7 @@ export default function SplashScreen() {
   const { navigator } = useRoute();
   const holders = appHolders();
   useEffect(() => scheduleStartup({ navigator, holders }), [navigator, holders]);
+  useEffect(hideNativeSplash, []);
   return (
     <Box data-testid="splash-screen" sx={{ position: 'fixed', inset: 0, bgcolor: '#fff' }}>
       <Box

@@ -1,9 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hashDeviceIdentifier, readDeviceId, readUdid, webUniqueId } from './device.ts';
+import {
+  hashDeviceIdentifier,
+  readDeviceId,
+  readUdid,
+  resetUniqueIdForTests,
+  webUniqueId,
+} from './device.ts';
 import { MemoryWebStorage } from './memory-web-storage.ts';
+import {
+  DEVICE_UNIQUE_ID_KEY,
+  installSecureStorage,
+  secureStorageOver,
+  type KeyValuePlugin,
+} from './secure-storage.ts';
+
+const shell = vi.hoisted(() => ({ native: false }));
+vi.mock('./platform.ts', () => ({
+  isNativeShell: () => shell.native,
+  platformName: () => (shell.native ? 'android' : 'web'),
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: { getId: () => Promise.resolve({ identifier: 'android-id-1234' }) },
+}));
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  shell.native = false;
+  resetUniqueIdForTests();
 });
 
 describe('readUdid', () => {
@@ -33,8 +56,74 @@ describe('readUdid', () => {
   });
 });
 
+/** A stand-in for the native keychain/keystore plugin: what it holds outlives app runs. */
+function fakeKeychain(): KeyValuePlugin & { items: Map<string, string>; writes: number } {
+  const items = new Map<string, string>();
+  const plugin = {
+    items,
+    writes: 0,
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      plugin.writes++;
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => void items.delete(key),
+    clear: async () => items.clear(),
+  };
+  return plugin;
+}
+
+describe('readUdid on phones', () => {
+  it('is the hash of a random id kept in the secure store, not of the device id', async () => {
+    shell.native = true;
+    const keychain = fakeKeychain();
+    installSecureStorage(secureStorageOver(Promise.resolve(keychain)));
+    const udid = await readUdid();
+    const kept = keychain.items.get(DEVICE_UNIQUE_ID_KEY);
+    expect(kept).toMatch(/^[0-9a-f-]{36}$/);
+    expect(udid).toBe(await hashDeviceIdentifier(kept!));
+    expect(udid).not.toBe(await hashDeviceIdentifier(await readDeviceId()));
+  });
+
+  it('stays the same in a new run (an update) and after the session check wipes the store', async () => {
+    shell.native = true;
+    const keychain = fakeKeychain();
+    const store = secureStorageOver(Promise.resolve(keychain));
+    installSecureStorage(store);
+    const first = await readUdid();
+
+    await store.write('userData', 'session');
+    await store.deleteAll();
+    resetUniqueIdForTests();
+    expect(await readUdid()).toBe(first);
+    expect([...keychain.items.keys()]).toEqual([DEVICE_UNIQUE_ID_KEY]);
+  });
+
+  it('creates one id when several requests read it at once on first start', async () => {
+    shell.native = true;
+    const keychain = fakeKeychain();
+    installSecureStorage(secureStorageOver(Promise.resolve(keychain)));
+    const ids = await Promise.all([readUdid(), readUdid(), readUdid()]);
+    expect(new Set(ids).size).toBe(1);
+    expect(keychain.writes).toBe(1);
+  });
+
+  it('is a new id on another installation (an empty store)', async () => {
+    shell.native = true;
+    installSecureStorage(secureStorageOver(Promise.resolve(fakeKeychain())));
+    const first = await readUdid();
+    resetUniqueIdForTests();
+    installSecureStorage(secureStorageOver(Promise.resolve(fakeKeychain())));
+    expect(await readUdid()).not.toBe(first);
+  });
+});
+
 describe('readDeviceId', () => {
-  it('is "null" where the platform gives no device id (web build)', async () => {
-    expect(await readDeviceId()).toBe('null');
+  it.each([
+    ['web build', false, 'null'],
+    ['phone', true, 'android-id-1234'],
+  ])('%s', async (_name, native, id) => {
+    shell.native = native;
+    expect(await readDeviceId()).toBe(id);
   });
 });

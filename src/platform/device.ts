@@ -1,8 +1,14 @@
 // The two device identifiers the back end binds an account to. Both must stay the same for a
 // device across runs.
+//
+// - Device id: the platform's identifier (iOS identifier for vendor, Android ID); "null" in the
+//   web build, which has none.
+// - UDID: SHA-256 hex of a random id made once per installation. Phones keep that id in the
+//   secure store (iOS keychain: kept across app updates and reinstalls; Android keystore-backed
+//   store: kept across updates, gone with the app's data); the web build keeps it in the
+//   browser's localStorage. It is never derived from the device id, so the two stay independent.
 import { isNativeShell, platformName } from './platform.ts';
-
-const UDID_SOURCE_KEY = 'mds.device.unique-id';
+import { DEVICE_UNIQUE_ID_KEY, secureStorage, type SecureStorage } from './secure-storage.ts';
 
 async function nativeIdentifier(): Promise<string> {
   const { Device } = await import('@capacitor/device');
@@ -32,16 +38,41 @@ export async function hashDeviceIdentifier(identifier: string): Promise<string> 
  * the given Storage, so the same browser profile always gives the same UDID.
  */
 export function webUniqueId(store: Storage = globalThis.localStorage): string {
-  let id = store.getItem(UDID_SOURCE_KEY);
+  let id = store.getItem(DEVICE_UNIQUE_ID_KEY);
   if (!id) {
     id = crypto.randomUUID();
-    store.setItem(UDID_SOURCE_KEY, id);
+    store.setItem(DEVICE_UNIQUE_ID_KEY, id);
   }
   return id;
 }
 
-/** The UDID: SHA-256 hex of the platform's unique device id. */
+/** The phones' unique id: made on first use and kept in the secure store. */
+export async function storedUniqueId(store: SecureStorage): Promise<string> {
+  const stored = await store.read(DEVICE_UNIQUE_ID_KEY);
+  if (stored) return stored;
+  const id = crypto.randomUUID();
+  await store.write(DEVICE_UNIQUE_ID_KEY, id);
+  return id;
+}
+
+// Start-up reads the UDID while other requests may too: one first-use creation per run.
+let nativeUnique: Promise<string> | undefined;
+
+function nativeUniqueId(): Promise<string> {
+  nativeUnique ??= storedUniqueId(secureStorage).catch((error: unknown) => {
+    nativeUnique = undefined;
+    throw error;
+  });
+  return nativeUnique;
+}
+
+/** Forgets the id read in this run (tests: a new run of the app). */
+export function resetUniqueIdForTests(): void {
+  nativeUnique = undefined;
+}
+
+/** The UDID: SHA-256 hex of the installation's unique id. */
 export async function readUdid(): Promise<string> {
-  const unique = isNativeShell() ? await nativeIdentifier() : webUniqueId();
+  const unique = isNativeShell() ? await nativeUniqueId() : webUniqueId();
   return hashDeviceIdentifier(unique);
 }

@@ -1,12 +1,13 @@
 // The platform's in-app store-review prompt: whether a review can be asked for now, and asking
 // for it. The store decides whether the prompt really shows; the app never learns the outcome.
 //
-// Phones: no review plugin is installed in this app yet, so the native adapter answers that no
-// review is available and never prompts. Installing one (for example a Capacitor plugin with
-// `isAvailable`/`requestReview`) only needs `nativeInAppReview` below to call it.
+// Phones: @capacitor-community/in-app-review (Google Play's in-app review flow on Android,
+// StoreKit's review request on iOS). A review is available when the shell carries the plugin;
+// whether the store then shows its prompt (quota, no Play services) is the store's decision.
 // Web: there is no store; the web adapter answers "available" and records every call on
 // `window.__inAppReviewCalls` in the stand-in's test build, so its tests can see what was asked.
 // There, tests may also set `window.__inAppReviewAnswer` before the app loads: "unavailable" or "fail".
+import { Capacitor } from '@capacitor/core';
 import { isNativeShell } from './platform.ts';
 
 export interface InAppReview {
@@ -21,10 +22,24 @@ declare global {
   }
 }
 
-const nativeInAppReview: InAppReview = {
-  isAvailable: () => Promise.resolve(false),
-  requestReview: () => Promise.resolve(),
-};
+interface ReviewPlugin {
+  requestReview(): Promise<void>;
+}
+
+/** The phones' adapter over the review plugin (`load` gives the plugin, loaded when first used). */
+export function nativeInAppReview(
+  pluginRegistered: () => boolean = () => Capacitor.isPluginAvailable('InAppReview'),
+  load: () => Promise<ReviewPlugin> = () =>
+    import('@capacitor-community/in-app-review').then((m) => m.InAppReview),
+): InAppReview {
+  return {
+    isAvailable: () => Promise.resolve(pluginRegistered()),
+    requestReview: async () => {
+      if (!pluginRegistered()) return;
+      await (await load()).requestReview();
+    },
+  };
+}
 
 function record(call: string): void {
   if (__TEST_SWITCHES__) (window.__inAppReviewCalls ??= []).push(call);
@@ -44,5 +59,5 @@ const webInAppReview: InAppReview = {
 };
 
 export function inAppReview(): InAppReview {
-  return isNativeShell() ? nativeInAppReview : webInAppReview;
+  return isNativeShell() ? nativeInAppReview() : webInAppReview;
 }

@@ -1,8 +1,22 @@
 // The cached PDF view: downloads a PDF from a URL into the app's cache (kept for a maximum age),
-// reports the download progress as a percentage, then shows the pages. The web build shows them
-// in the browser's own PDF viewer inside a frame (vertical scrolling, pages fitted to the width);
-// the cache is the browser's Cache Storage where the page has one.
-import { useEffect, useState, type ReactNode } from 'react';
+// reports the download progress as a percentage, then shows the pages. The pages are drawn by
+// pdf.js on every platform (pdf-pages.tsx, loaded only when a PDF is shown): vertical
+// scrolling, pages fitted to the width. The cache is the web view's Cache Storage where the
+// page has one.
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+
+// Without its code (a failed chunk load) the view says that the file cannot be shown.
+const PdfDocumentPages = lazy(() =>
+  import('./pdf-pages.tsx').catch(() => ({ default: PdfUnavailable })),
+);
+
+function PdfUnavailable(): ReactNode {
+  return (
+    <div style={{ padding: 24, textAlign: 'center', fontSize: 20 }}>
+      Couldn&apos;t download file, please check your internet.
+    </div>
+  );
+}
 
 const CACHE_NAME = 'mds-pdf-cache';
 const STORED_AT = 'x-mds-stored-at';
@@ -11,6 +25,10 @@ export type PdfState =
   | { phase: 'downloading'; percent: number }
   | { phase: 'ready'; url: string }
   | { phase: 'failed'; error: unknown };
+
+// The downloaded files by the object URL a ready state names, while that URL lives; the pages
+// read the bytes from here (an object URL is not fetched again).
+const downloaded = new Map<string, Blob>();
 
 async function openCache(): Promise<Cache | null> {
   try {
@@ -93,6 +111,7 @@ export function usePdfDocument(url: string, maxAgeMs: number): PdfState {
       (blob) => {
         if (controller.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
+        downloaded.set(objectUrl, blob);
         setState({ phase: 'ready', url: objectUrl });
       },
       (error: unknown) => {
@@ -101,20 +120,22 @@ export function usePdfDocument(url: string, maxAgeMs: number): PdfState {
     );
     return () => {
       controller.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (objectUrl) {
+        downloaded.delete(objectUrl);
+        URL.revokeObjectURL(objectUrl);
+      }
     };
   }, [url, maxAgeMs]);
   return state;
 }
 
-/** The pages of a downloaded PDF, fitted to the width and scrolled vertically. */
+/** The pages of a downloaded PDF (the `url` of a ready state), fitted to the width. */
 export function PdfPages({ url, title }: { url: string; title: string }): ReactNode {
+  const data = downloaded.get(url);
+  if (!data) return null;
   return (
-    <iframe
-      data-testid="pdf-pages"
-      title={title}
-      src={`${url}#view=FitH`}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-    />
+    <Suspense fallback={null}>
+      <PdfDocumentPages data={data} title={title} />
+    </Suspense>
   );
 }

@@ -18,9 +18,23 @@ export async function secureStorageContains(storage: SecureStorage, key: string)
   return (await storage.read(key)) !== null;
 }
 
-/** Keychain (iOS) / keystore-backed storage (Android) through the native plugin. */
-export function createNativeSecureStorage(): SecureStorage {
-  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+/**
+ * Keys that "delete all" keeps: the device's own unique id (see device.ts) is not app data, and
+ * wiping it would change the id the back end binds the account to.
+ */
+export const DEVICE_UNIQUE_ID_KEY = 'mds.device.unique-id';
+const KEPT_ON_DELETE_ALL = [DEVICE_UNIQUE_ID_KEY];
+
+/** The calls of the native secure-storage plugin that the app uses. */
+export interface KeyValuePlugin {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The app's store over a native key-value plugin. */
+export function secureStorageOver(plugin: Promise<KeyValuePlugin>): SecureStorage {
   return {
     async read(key) {
       return (await plugin).getItem(key);
@@ -32,9 +46,27 @@ export function createNativeSecureStorage(): SecureStorage {
       await (await plugin).removeItem(key);
     },
     async deleteAll() {
-      await (await plugin).clear();
+      const store = await plugin;
+      const kept: [string, string][] = [];
+      for (const key of KEPT_ON_DELETE_ALL) {
+        const value = await store.getItem(key);
+        if (value !== null) kept.push([key, value]);
+      }
+      await store.clear();
+      for (const [key, value] of kept) await store.setItem(key, value);
     },
   };
+}
+
+/**
+ * Keychain (iOS) / keystore-backed storage (Android) through the native plugin. Its defaults
+ * keep items on this device only (no iCloud keychain sync); iOS keychain items outlive a
+ * reinstall of the app, Android's store goes with the app's data.
+ */
+export function createNativeSecureStorage(): SecureStorage {
+  return secureStorageOver(
+    import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage),
+  );
 }
 
 export const WEB_STORAGE_PREFIX = 'mds.secure.';

@@ -1,7 +1,7 @@
-// The system bars around the app. "Edge" mode shows the status bar and the navigation bar
-// (manual mode with both overlays); the player's full-screen mode hides them. Phones use the
-// status-bar plugin (Android's navigation bar follows the window's mode, which the shell
-// restores with the status bar); the web has no system bars, so the request is only recorded on
+// The system bars around the app. "Edge" mode shows the status bar and the navigation bar; the
+// player's full-screen mode hides both. Phones use Capacitor's system-bars API (on Android it
+// hides the status bar and the navigation bar together, swiping from an edge shows them for a
+// moment); the web has no system bars, so the request is only recorded on
 // `window.__systemUiMode` for tests.
 import { isNativeShell } from './platform.ts';
 
@@ -18,9 +18,10 @@ export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
   if (__TEST_SWITCHES__ && typeof window !== 'undefined') window.__systemUiMode = mode;
   if (!isNativeShell()) return;
   try {
-    const { StatusBar } = await import('@capacitor/status-bar');
-    await (mode === 'bars-shown' ? StatusBar.show() : StatusBar.hide());
+    const { SystemBars } = await import('@capacitor/core');
+    // No `bar` option: the call applies to the status bar and the navigation bar alike.
+    await (mode === 'bars-shown' ? SystemBars.show() : SystemBars.hide());
   } catch {
-    // A shell without the plugin keeps its bars as they are.
+    // A shell without the API keeps its bars as they are.
   }
 }

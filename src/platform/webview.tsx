@@ -10,52 +10,35 @@
 // of cross-origin pages, only that they loaded (see README, "What it does not do").
 import { useEffect, useRef } from 'react';
 import { isNativeShell } from './platform.ts';
+import {
+  PAGE_BRIDGE,
+  inAppBrowser,
+  isOpenableAddress,
+  nullController,
+  openNativeBrowser,
+  type IabPlugin,
+  type ScriptHandler,
+  type WebViewController,
+  type WebViewEvents,
+} from './native-browser.ts';
 
-export type ScriptHandler = (...args: unknown[]) => unknown;
+export {
+  NATIVE_BROWSER_OPTIONS,
+  PAGE_BRIDGE,
+  isOpenableAddress,
+  parseNativeMessage,
+  type LoadHtmlOptions,
+  type ScriptHandler,
+  type WebViewController,
+  type WebViewEvents,
+} from './native-browser.ts';
 
-export interface LoadHtmlOptions {
-  mimeType?: string;
-  encoding?: string;
-  baseUrl?: string;
-}
-
-export interface WebViewController {
-  loadUrl(url: string): void;
-  loadHtml(html: string, options?: LoadHtmlOptions): void;
-  /** Reloads what is shown; does nothing before anything was loaded. */
-  reload(): void;
-  /** Runs a script in the page and gives its result (a promise result is awaited). */
-  evaluateJavascript(source: string): Promise<unknown>;
-  /** Registers a handler that page scripts call with `window.appBridge.callHandler(name, ...)`. */
-  addScriptHandler(name: string, handler: ScriptHandler): void;
-  /** The address of the page shown, when the web view can tell it. */
-  currentUrl(): string | null;
-}
-
-export interface WebViewProps {
+export interface WebViewProps extends Partial<WebViewEvents> {
   /** First address to open; none: the web view starts empty until the controller loads. */
   initialUrl?: string;
   /** User agent of the pages' requests (phones: the app-wide preference; see above). */
   userAgent?: string;
-  onCreated?: (controller: WebViewController) => void;
-  onLoadStop?: (controller: WebViewController, url: string | null) => void;
-  onLoadError?: (controller: WebViewController, url: string | null, message: string) => void;
-  /** Phones: the student closed the browser window (back button or its close control). */
-  onClosed?: () => void;
   title?: string;
-}
-
-/** Name of the page-side bridge object; scripts call `window.appBridge.callHandler(...)`. */
-export const PAGE_BRIDGE = 'appBridge';
-
-/** Addresses a web view may open: http(s) only (no javascript:, data: or file: addresses). */
-export function isOpenableAddress(url: string, base?: string): boolean {
-  try {
-    const parsed = new URL(url, base);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -219,54 +202,7 @@ function WebFrameView(props: WebViewProps) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Native adapter: cordova-plugin-inappbrowser.
-
-interface IabEvent {
-  type: string;
-  url?: string;
-  message?: string;
-  data?: unknown;
-}
-
-interface IabRef {
-  addEventListener(type: string, cb: (event: IabEvent) => void): void;
-  removeEventListener(type: string, cb: (event: IabEvent) => void): void;
-  executeScript(details: { code: string }, cb?: (result: unknown[]) => void): void;
-  close(): void;
-}
-
-interface IabPlugin {
-  open(url: string, target: string, options: string): IabRef;
-}
-
-function inAppBrowser(): IabPlugin {
-  const plugin = (window as unknown as { cordova?: { InAppBrowser?: IabPlugin } }).cordova
-    ?.InAppBrowser;
-  if (!plugin) throw new Error('The in-app browser plugin is not available.');
-  return plugin;
-}
-
-/** Options of the native browser window: no address bar; back closes it (then the page pops). */
-export const NATIVE_BROWSER_OPTIONS =
-  'location=no,hardwareback=no,zoom=no,toolbarposition=top,hidenavigationbuttons=yes';
-
-// Gives the page the same bridge as on the web: calls become messages of the plugin.
-const NATIVE_BRIDGE_SHIM = `(function(){var h=window.webkit&&window.webkit.messageHandlers&&window.webkit.messageHandlers.cordova_iab;window.${PAGE_BRIDGE}={callHandler:function(name){var args=Array.prototype.slice.call(arguments,1);if(h)h.postMessage(JSON.stringify({handler:name,args:args}));return Promise.resolve();}};})();`;
-
-export function parseNativeMessage(data: unknown): { handler: string; args: unknown[] } | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { handler, args } = value as { handler?: unknown; args?: unknown };
-  if (typeof handler !== 'string') return null;
-  return { handler, args: Array.isArray(args) ? args : [] };
-}
+// Native adapter: cordova-plugin-inappbrowser (see native-browser.ts).
 
 function NativeBrowserView(props: WebViewProps) {
   const latest = useRef(props);
@@ -276,80 +212,23 @@ function NativeBrowserView(props: WebViewProps) {
   const initialUrl = props.initialUrl;
 
   useEffect(() => {
-    let ref: IabRef;
+    let plugin: IabPlugin;
     try {
-      ref = inAppBrowser().open(initialUrl ?? 'about:blank', '_blank', NATIVE_BROWSER_OPTIONS);
+      plugin = inAppBrowser();
     } catch (error) {
       latest.current.onLoadError?.(nullController, initialUrl ?? null, String(error));
       return;
     }
-    const handlers = new Map<string, ScriptHandler>();
-    let current: string | null = initialUrl ?? null;
-    let html = '';
-    let kind: 'url' | 'html' = 'url';
-    const run = (code: string) =>
-      new Promise<unknown>((resolve) => ref.executeScript({ code }, (r) => resolve(r?.[0])));
-    const writeHtml = (text: string) =>
-      void run(`document.open();document.write(${JSON.stringify(text)});document.close();`);
-    const controller: WebViewController = {
-      loadUrl(url) {
-        if (!isOpenableAddress(url)) return;
-        kind = 'url';
-        current = url;
-        void run(`window.location.href=${JSON.stringify(url)};`);
-      },
-      loadHtml(text) {
-        kind = 'html';
-        html = text;
-        writeHtml(text);
-      },
-      reload() {
-        if (kind === 'html') writeHtml(html);
-        else if (current) void run('window.location.reload();');
-      },
-      evaluateJavascript: run,
-      addScriptHandler(name, handler) {
-        handlers.set(name, handler);
-      },
-      currentUrl: () => current,
-    };
-    const onStop = (e: IabEvent) => {
-      current = e.url ?? current;
-      void run(NATIVE_BRIDGE_SHIM);
-      latest.current.onLoadStop?.(controller, e.url ?? null);
-    };
-    const onError = (e: IabEvent) =>
-      latest.current.onLoadError?.(controller, e.url ?? null, e.message ?? '');
-    const onMessage = (e: IabEvent) => {
-      const message = parseNativeMessage(e.data);
-      if (message) handlers.get(message.handler)?.(...message.args);
-    };
-    const onExit = () => latest.current.onClosed?.();
-    ref.addEventListener('loadstop', onStop);
-    ref.addEventListener('loaderror', onError);
-    ref.addEventListener('message', onMessage);
-    ref.addEventListener('exit', onExit);
-    latest.current.onCreated?.(controller);
-    return () => {
-      ref.removeEventListener('exit', onExit);
-      ref.removeEventListener('loadstop', onStop);
-      ref.removeEventListener('loaderror', onError);
-      ref.removeEventListener('message', onMessage);
-      ref.close();
-    };
+    return openNativeBrowser(plugin, initialUrl, {
+      onCreated: (c) => latest.current.onCreated?.(c),
+      onLoadStop: (c, url) => latest.current.onLoadStop?.(c, url),
+      onLoadError: (c, url, message) => latest.current.onLoadError?.(c, url, message),
+      onClosed: () => latest.current.onClosed?.(),
+    });
   }, [initialUrl]);
 
   return <div data-testid="web-view" style={{ width: '100%', height: '100%' }} />;
 }
-
-const nullController: WebViewController = {
-  loadUrl() {},
-  loadHtml() {},
-  reload() {},
-  evaluateJavascript: () => Promise.reject(new Error('No web view.')),
-  addScriptHandler() {},
-  currentUrl: () => null,
-};
 
 /** The platform's web view, filling its box. */
 export function PlatformWebView(props: WebViewProps) {
