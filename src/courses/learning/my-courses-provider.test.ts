@@ -1,17 +1,14 @@
 /// <reference types="vite/client" />
 // The enrolled-courses holder against a fake HTTP client that answers in the back end's envelope.
-import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptFor } from '../../../stub-backend/envelope.ts';
+import envText from '../../../.env.development?raw';
+import { encryptText } from '../../core/net/envelope.ts';
 import { installCrashReporter } from '../../platform/crash-reports.ts';
 import type { HttpClient, HttpResponse } from '../../platform/http.ts';
-import {
-  MyCourseNotFoundError,
-  MyCoursesProvider,
-} from './my-courses-provider.ts';
+import { MyCourseNotFoundError, MyCoursesProvider } from './my-courses-provider.ts';
 
 const env: Record<string, string> = {};
-for (const line of readFileSync('.env.development', 'utf8').split('\n')) {
+for (const line of envText.split('\n')) {
   const match = /^(VITE_[A-Z_]+)=(.*)$/.exec(line);
   if (match) env[match[1]!] = match[2]!;
 }
@@ -29,7 +26,7 @@ class FakeClient implements HttpClient {
     if (!this.answers.has(path)) throw new Error(`no answer for ${path}`);
     const answer = this.answers.get(path);
     if (answer instanceof Error) throw answer;
-    return { status: 200, body: JSON.stringify(encryptFor(KEY, JSON.stringify(answer))) };
+    return { status: 200, body: JSON.stringify(await encryptText(JSON.stringify(answer), KEY)) };
   }
   async post(): Promise<HttpResponse> {
     throw new Error('no POST here');
