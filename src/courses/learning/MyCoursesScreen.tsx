@@ -182,9 +182,11 @@ class MyCoursesUnavailableError extends Error {
 export default function MyCoursesScreen() {
   const holder = useProvider(MyCoursesProvider);
   // One request per holder: a new session brings a new holder and a new request, while other
-  // rebuilds of the page keep the answer they have. A failure shows the error view.
+  // rebuilds of the page keep the answer they have. A failure keeps the courses already held
+  // on screen; with none held it shows the error view, never an empty grid.
   const load = usePageLoad(async () => {
-    if (!(await holder.fetchMyCourses())) throw new MyCoursesUnavailableError();
+    const fetched = await holder.fetchMyCourses();
+    if (!fetched && holder.myCourses.length === 0) throw new MyCoursesUnavailableError();
   }, [holder]);
 
   useEffect(() => {
