@@ -198,14 +198,13 @@ test.describe('refused extensions', () => {
   });
 
   test('the button shows a spinner while the request runs', async ({ page, standIn }) => {
-    await standIn.scenario({
-      'delay /api/request_lecture_extension': 800,
-      extensionStatus: 'error',
-    });
+    await standIn.scenario({ extensionStatus: 'error' });
     await openCourseContent(page, '301');
+    const held = await holdRequests(page, /\/api\/request_lecture_extension/);
     await extendButton(page).click();
     await expect(content(page).getByTestId('extension-progress')).toBeVisible();
     await expect(extendButton(page)).toHaveCount(0);
+    await held.release();
     await expect(plainToast(page)).toHaveText('Error Occurred!');
   });
 
@@ -350,10 +349,11 @@ test.describe('a tap on a lesson row opens the lesson', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ 'delay /api/check_locked_video': 500 });
     await openCourseContent(page, '103');
+    const held = await holdRequests(page, /\/api\/check_locked_video/);
     await row(page, 10302).click();
     await expect(page.getByTestId('progress-dialog')).toContainText('Loading lesson ...');
+    await held.release();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     const [sent] = await standIn.received('/api/check_locked_video');
     expect(sent!.data).toEqual({ userToken: DEMO_TOKEN, lessonId: '10302' });

@@ -2,7 +2,7 @@
 // quizzes, attachments and meetings.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { content, openCourseContent } from './learning-helpers.ts';
+import { content, holdRequests, openCourseContent } from './learning-helpers.ts';
 import { topPage } from './catalogue-helpers.ts';
 import { DEMO_TOKEN, routeNames } from './login-helpers.ts';
 import { openAtHome } from './startup-helpers.ts';
@@ -32,9 +32,10 @@ test.describe('videos', () => {
     standIn,
   }) => {
     await openFreeLessons(page, standIn, (o) => [plainVideo(o)]);
-    await standIn.scenario({ 'delay /api/check_locked_video': 400 });
+    const held = await holdRequests(page, /\/api\/check_locked_video/);
     await freeLesson(page, 'Plain video').click();
     await expect(page.getByTestId('progress-dialog')).toHaveText('Loading free lesson ...');
+    await held.release();
     await expectPlayerWith(page, ['Video']);
     await expect(player(page).getByRole('heading', { name: 'Plain video' })).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
@@ -296,11 +297,12 @@ test.describe('quizzes, attachments and meetings', () => {
 
   test('a PDF opens in its sheet, which its back arrow closes', async ({ page, standIn }) => {
     await openFreeLessons(page, standIn, lessons);
-    await standIn.scenario({ 'delay /stand-in-files/notes.pdf': 500 });
+    const held = await holdRequests(page, /\/stand-in-files\/notes\.pdf/);
     await freeLesson(page, 'Notes PDF').click();
     const sheet = page.getByTestId('attachment-sheet');
     await expect(sheet.getByRole('heading', { name: 'Notes PDF' })).toBeVisible();
     await expect(sheet.getByTestId('pdf-progress')).toContainText('Downloading ..');
+    await held.release();
     await expect(sheet.getByTestId('pdf-pages')).toHaveAttribute('src', /^blob:.*#view=FitH$/);
     await page.mouse.click(5, 5);
     await expect(sheet).toBeVisible();
@@ -370,9 +372,10 @@ test.describe('lessons of an enrolled course', () => {
 
   test('a video row opens the player after "Loading lesson ..."', async ({ page, standIn }) => {
     await openCourseContent(page, '103');
-    await standIn.scenario({ 'delay /api/check_locked_video': 400 });
+    const held = await holdRequests(page, /\/api\/check_locked_video/);
     await row(page, 'Welcome lecture').click();
     await expect(page.getByTestId('progress-dialog')).toHaveText('Loading lesson ...');
+    await held.release();
     await expectPlayerWith(page, ['Video']);
     const [play] = await standIn.received('/api/start_watching');
     expect(play!.query).toMatchObject({ course_id: '103', lesson_id: '10301', watch_times: '1' });

@@ -18,7 +18,7 @@ import {
   QUIZ_COURSE,
   QUIZ_LESSON,
 } from './quiz-helpers.ts';
-import { openCourseContent } from './learning-helpers.ts';
+import { holdRequests, openCourseContent } from './learning-helpers.ts';
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN } from './login-helpers.ts';
 
@@ -37,7 +37,6 @@ async function answer(page: Page, question: number, ...options: number[]): Promi
 
 test.describe('answering and submitting', () => {
   test('steps through the questions and sends every answer once', async ({ page, standIn }) => {
-    await standIn.scenario({ 'delay /api/submitQuiz': 600 });
     await openQuiz(page, standIn, 501);
     const fetched = await standIn.received('/api/fetchQuiz');
     expect(fetched.map((r) => r.data)).toEqual([{ token: DEMO_TOKEN, quizId: 10304 }]);
@@ -79,11 +78,13 @@ test.describe('answering and submitting', () => {
     await expect(option(page, 4)).not.toBeChecked();
     await bubble(page, 4).click();
 
+    const held = await holdRequests(page, /\/api\/submitQuiz/);
     await bottomButton(page).click();
     await expect(page.getByTestId('progress-dialog')).toHaveText('Submit Quiz....');
     // The dialog cannot be closed while the answers are on their way.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await held.release();
 
     const dialog = resultDialog(page);
     await expect(dialog).toBeVisible();
