@@ -188,6 +188,9 @@ test.describe('watch limit at opening', () => {
     { name: 'a total below the limit', total: '4', watchTotal: 4, reports: 0, opens: true },
   ]) {
     test(`${name}`, async ({ page, standIn }) => {
+      // The player reports a minute at the start of each clock minute: start well inside one,
+      // so the only reports are the opening's own.
+      await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
       await openFreeLessons(page, standIn, (o) => [plainVideo(o)]);
       await writeStore(page, {
         [`${COURSE_ID}_7001_max`]: '5',
@@ -308,6 +311,18 @@ test.describe('quizzes, attachments and meetings', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Back' }).click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  test('a double tap on a free lesson opens it once', async ({ page, standIn }) => {
+    await openFreeLessons(page, standIn, lessons);
+    const held = await holdRequests(page, /\/api\/fetchQuiz/);
+    await freeLesson(page, 'Algebra quiz').dblclick();
+    await expect.poll(() => held.count()).toBe(1);
+    await held.release();
+    await expect(page.getByTestId('quiz-screen')).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    expect(await standIn.received('/api/fetchQuiz')).toHaveLength(1);
+    await expect(page.getByTestId('quiz-screen')).toHaveCount(1);
   });
 
   test('a PDF that cannot be downloaded says so', async ({ page, standIn }) => {
