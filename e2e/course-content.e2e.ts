@@ -231,6 +231,18 @@ test.describe('refused extensions', () => {
   }
 });
 
+test('a double press on the extension button sends one request', async ({ page, standIn }) => {
+  await standIn.scenario({ extensionStatus: 'already_requested' });
+  await openCourseContent(page, '301');
+  const held = await holdRequests(page, /\/api\/request_lecture_extension/);
+  await extendButton(page).dblclick();
+  await expect.poll(() => held.count()).toBe(1);
+  await held.release();
+  await expect(plainToast(page)).toHaveText('You have already requested extension!');
+  await expect(extendButton(page)).toBeVisible();
+  expect(await standIn.received('/api/request_lecture_extension')).toHaveLength(1);
+});
+
 test('a course without sections shows "This course is empty."', async ({ page }) => {
   await openCourseContent(page, '302');
   await expect(content(page).getByText('This course is empty.')).toBeVisible();

@@ -13,7 +13,7 @@ import { brandColor, scaffoldColor, secondaryTextColor } from '../../core/ui/col
 import { ErrorView } from '../../core/ui/PageStateViews.tsx';
 import { useRoute, useRouteArg } from '../../core/ui/NavigatorView.tsx';
 import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
-import { sendOnceGuard } from '../../core/ui/send-once.ts';
+import { sendOnceGuard, useSendOnce } from '../../core/ui/send-once.ts';
 import { useMounted } from '../../core/ui/use-mounted.ts';
 import { reportError } from '../../platform/crash-reports.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
@@ -156,6 +156,9 @@ export default function MyCourseDetailsScreen() {
     } else showPlainToast('Error Occurred!');
   };
 
+  // One extension request per press, however fast the presses come.
+  const extension = useSendOnce(askForExtension);
+
   const open = (lesson: Lesson) => {
     rebuild();
     void openLesson({ lesson, courseId, token, progressDialog });
@@ -176,7 +179,7 @@ export default function MyCourseDetailsScreen() {
               <StatusBox
                 course={held}
                 extending={extending}
-                onExtend={() => void askForExtension()}
+                onExtend={() => extension.run()}
               />
               <Box
                 data-testid="lesson-count"
