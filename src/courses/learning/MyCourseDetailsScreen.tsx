@@ -176,11 +176,7 @@ export default function MyCourseDetailsScreen() {
             <Box
               sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5, minHeight: '101%' }}
             >
-              <StatusBox
-                course={held}
-                extending={extending}
-                onExtend={() => extension.run()}
-              />
+              <StatusBox course={held} extending={extending} onExtend={() => extension.run()} />
               <Box
                 data-testid="lesson-count"
                 sx={{
