@@ -2,8 +2,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN } from './login-helpers.ts';
-import { content, home, myCourseCard, openCourseContent, plainToast } from './learning-helpers.ts';
-import { settle } from './startup-helpers.ts';
+import {
+  content,
+  holdRequests,
+  home,
+  myCourseCard,
+  openCourseContent,
+  openMyCoursesTab,
+  plainToast,
+} from './learning-helpers.ts';
+import { pushRoute } from './webview-helpers.ts';
+import { demoSections } from '../stub-backend/learning-data.ts';
+import { crashReports, settle } from './startup-helpers.ts';
 
 const rows = (page: Page) => content(page).getByTestId('lesson-row');
 const row = (page: Page, id: number) => content(page).locator(`[data-lesson-id="${id}"]`);
@@ -188,14 +198,13 @@ test.describe('refused extensions', () => {
   });
 
   test('the button shows a spinner while the request runs', async ({ page, standIn }) => {
-    await standIn.scenario({
-      'delay /api/request_lecture_extension': 800,
-      extensionStatus: 'error',
-    });
+    await standIn.scenario({ extensionStatus: 'error' });
     await openCourseContent(page, '301');
+    const held = await holdRequests(page, /\/api\/request_lecture_extension/);
     await extendButton(page).click();
     await expect(content(page).getByTestId('extension-progress')).toBeVisible();
     await expect(extendButton(page)).toHaveCount(0);
+    await held.release();
     await expect(plainToast(page)).toHaveText('Error Occurred!');
   });
 
@@ -222,13 +231,25 @@ test.describe('refused extensions', () => {
   }
 });
 
+test('a double press on the extension button sends one request', async ({ page, standIn }) => {
+  await standIn.scenario({ extensionStatus: 'already_requested' });
+  await openCourseContent(page, '301');
+  const held = await holdRequests(page, /\/api\/request_lecture_extension/);
+  await extendButton(page).dblclick();
+  await expect.poll(() => held.count()).toBe(1);
+  await held.release();
+  await expect(plainToast(page)).toHaveText('You have already requested extension!');
+  await expect(extendButton(page)).toBeVisible();
+  expect(await standIn.received('/api/request_lecture_extension')).toHaveLength(1);
+});
+
 test('a course without sections shows "This course is empty."', async ({ page }) => {
   await openCourseContent(page, '302');
   await expect(content(page).getByText('This course is empty.')).toBeVisible();
   await expect(content(page).getByRole('heading', { name: /An Empty Course/ })).toBeVisible();
 });
 
-test('a failed section request never shows the sections of the course opened before', async ({
+test('a failed section request shows the error view, never an empty course or another course', async ({
   page,
   standIn,
 }) => {
@@ -237,12 +258,58 @@ test('a failed section request never shows the sections of the course opened bef
   await content(page).getByRole('button', { name: 'Back' }).click();
   await standIn.scenario({ 'status /api/sections': 500 });
   await myCourseCard(home(page), '103').click();
-  await expect(content(page).getByText('This course is empty.')).toBeVisible();
+  const error = content(page).getByTestId('error-view');
+  await expect(error).toContainText('Error Occurred 😭');
+  await expect(content(page).getByText('This course is empty.')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+  await expect(content(page).getByRole('heading', { name: 'Algebra Revision' })).toBeVisible();
+
+  await standIn.scenario({ 'status /api/sections': null });
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(rows(page)).toHaveCount(7);
+  await expect(rows(page).first()).toContainText('Welcome lecture');
 });
 
-test('pulling the list down asks for the sections again', async ({ page, standIn }) => {
+test('a request that does not answer keeps the way back', async ({ page }) => {
+  await openMyCoursesTab(page);
+  const held = await holdRequests(page, /\/api\/sections/);
+  await myCourseCard(home(page), '103').click();
+  await expect(content(page).getByTestId('sections-loading')).toBeVisible();
+  await expect.poll(() => held.count()).toBe(1);
+  await content(page).getByRole('button', { name: 'Back' }).click();
+  await expect(content(page)).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/home']);
+  await held.release();
+});
+
+test('an enrolled course the student does not hold is reported once and shows the error view', async ({
+  page,
+  standIn,
+}) => {
+  await openMyCoursesTab(page);
+  await pushRoute(page, '/my-course-details', 999);
+  await expect(content(page).getByTestId('error-view')).toBeVisible();
+  await expect(content(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  // Redraws of the page (a tick of the lecture countdown, a theme change) report nothing more.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await content(page).getByRole('button', { name: 'Back' }).click();
+  await expect(content(page)).toHaveCount(0);
+  const reports = (await crashReports(standIn)).filter((r) => r.value.includes('999'));
+  expect(reports).toHaveLength(1);
+  expect(await standIn.received('/api/sections')).toHaveLength(0);
+});
+
+test('pulling the list down asks for the sections again and shows the new ones', async ({
+  page,
+  standIn,
+}) => {
   await openCourseContent(page, '103');
+  await expect(rows(page).first()).toContainText('Welcome lecture');
+  const renamed = demoSections('103', new URL(page.url()).origin, new Set());
+  renamed[0]!.lessons[0]!.title = 'Welcome lecture, recorded again';
+  renamed[1]!.lessons.pop();
+  await standIn.scenario({ 'answer /api/sections': renamed });
   const list = content(page).getByTestId('pull-to-refresh');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -250,22 +317,78 @@ test('pulling the list down asks for the sections again', async ({ page, standIn
   await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
   await page.mouse.up();
   await expect.poll(async () => (await standIn.received('/api/sections')).length).toBe(2);
-  await expect(rows(page)).toHaveCount(7);
+  await expect(rows(page).first()).toContainText('Welcome lecture, recorded again');
+  await expect(rows(page)).toHaveCount(6);
 });
+
+test('the lesson row and its "Completed" checkbox are two controls side by side', async ({
+  page,
+}) => {
+  await openCourseContent(page, '103');
+  const first = row(page, 10301);
+  const opener = first.getByRole('button');
+  await expect(opener).toHaveCount(1);
+  await expect(opener).toContainText('Welcome lecture');
+  await expect(opener.getByRole('checkbox')).toHaveCount(0);
+  await expect(first.getByRole('checkbox', { name: 'Completed: Welcome lecture' })).toBeVisible();
+  // Reached one after the other from the keyboard.
+  await opener.focus();
+  await page.keyboard.press('Tab');
+  await expect(first.getByRole('checkbox')).toBeFocused();
+});
+
+for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+  test(`the countdown digits ${reducedMotion === 'reduce' ? 'do not slide' : 'slide'} with reduced motion ${reducedMotion}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openCourseContent(page, '103');
+    const digits = content(page).getByTestId('lecture-countdown').locator('span:not(:has(*))');
+    await expect(digits.first()).toBeVisible();
+    const names = await digits.evaluateAll((spans) =>
+      spans
+        .filter((span) => /^\d$/.test(span.textContent ?? ''))
+        .map((span) => getComputedStyle(span).animationName),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    if (reducedMotion === 'reduce') expect(new Set(names)).toEqual(new Set(['none']));
+    else expect(names.every((name) => name !== 'none')).toBe(true);
+  });
+}
 
 test.describe('a tap on a lesson row opens the lesson', () => {
   test('a meeting passes the lock check with the page token and opens nothing', async ({
     page,
     standIn,
   }) => {
-    await standIn.scenario({ 'delay /api/check_locked_video': 500 });
     await openCourseContent(page, '103');
+    const held = await holdRequests(page, /\/api\/check_locked_video/);
     await row(page, 10302).click();
     await expect(page.getByTestId('progress-dialog')).toContainText('Loading lesson ...');
+    await held.release();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     const [sent] = await standIn.received('/api/check_locked_video');
     expect(sent!.data).toEqual({ userToken: DEMO_TOKEN, lessonId: '10302' });
     expect(await routeNames(page)).toEqual(['/home', '/my-course-details']);
+  });
+
+  test('a double tap opens the lesson once: one lock check, one play, one player', async ({
+    page,
+    standIn,
+  }) => {
+    await openCourseContent(page, '103');
+    const held = await holdRequests(page, /\/api\/check_locked_video/);
+    await row(page, 10301).getByRole('button').dblclick();
+    await expect.poll(() => held.count()).toBe(1);
+    await held.release();
+    await expect
+      .poll(() => page.evaluate(() => window.__appNavigator!.routes.at(-1)!.name))
+      .toBe('/player');
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home', '/my-course-details', '/player']);
+    expect(await standIn.received('/api/check_locked_video')).toHaveLength(1);
+    expect(await standIn.received('/api/start_watching')).toHaveLength(1);
+    expect(held.count()).toBe(0);
   });
 
   test('an embedded page attachment opens "/webview-iframe" with its address', async ({ page }) => {

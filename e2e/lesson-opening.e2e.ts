@@ -2,7 +2,7 @@
 // quizzes, attachments and meetings.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { content, openCourseContent } from './learning-helpers.ts';
+import { content, holdRequests, openCourseContent } from './learning-helpers.ts';
 import { topPage } from './catalogue-helpers.ts';
 import { DEMO_TOKEN, routeNames } from './login-helpers.ts';
 import { openAtHome } from './startup-helpers.ts';
@@ -32,9 +32,10 @@ test.describe('videos', () => {
     standIn,
   }) => {
     await openFreeLessons(page, standIn, (o) => [plainVideo(o)]);
-    await standIn.scenario({ 'delay /api/check_locked_video': 400 });
+    const held = await holdRequests(page, /\/api\/check_locked_video/);
     await freeLesson(page, 'Plain video').click();
     await expect(page.getByTestId('progress-dialog')).toHaveText('Loading free lesson ...');
+    await held.release();
     await expectPlayerWith(page, ['Video']);
     await expect(player(page).getByRole('heading', { name: 'Plain video' })).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
@@ -187,6 +188,9 @@ test.describe('watch limit at opening', () => {
     { name: 'a total below the limit', total: '4', watchTotal: 4, reports: 0, opens: true },
   ]) {
     test(`${name}`, async ({ page, standIn }) => {
+      // The player reports a minute at the start of each clock minute: start well inside one,
+      // so the only reports are the opening's own.
+      await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
       await openFreeLessons(page, standIn, (o) => [plainVideo(o)]);
       await writeStore(page, {
         [`${COURSE_ID}_7001_max`]: '5',
@@ -296,16 +300,29 @@ test.describe('quizzes, attachments and meetings', () => {
 
   test('a PDF opens in its sheet, which its back arrow closes', async ({ page, standIn }) => {
     await openFreeLessons(page, standIn, lessons);
-    await standIn.scenario({ 'delay /stand-in-files/notes.pdf': 500 });
+    const held = await holdRequests(page, /\/stand-in-files\/notes\.pdf/);
     await freeLesson(page, 'Notes PDF').click();
     const sheet = page.getByTestId('attachment-sheet');
     await expect(sheet.getByRole('heading', { name: 'Notes PDF' })).toBeVisible();
     await expect(sheet.getByTestId('pdf-progress')).toContainText('Downloading ..');
+    await held.release();
     await expect(sheet.getByTestId('pdf-page').first()).toHaveAttribute('data-drawn', 'true');
     await page.mouse.click(5, 5);
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Back' }).click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  test('a double tap on a free lesson opens it once', async ({ page, standIn }) => {
+    await openFreeLessons(page, standIn, lessons);
+    const held = await holdRequests(page, /\/api\/fetchQuiz/);
+    await freeLesson(page, 'Algebra quiz').dblclick();
+    await expect.poll(() => held.count()).toBe(1);
+    await held.release();
+    await expect(page.getByTestId('quiz-screen')).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    expect(await standIn.received('/api/fetchQuiz')).toHaveLength(1);
+    await expect(page.getByTestId('quiz-screen')).toHaveCount(1);
   });
 
   test('a PDF that cannot be downloaded says so', async ({ page, standIn }) => {
@@ -370,9 +387,10 @@ test.describe('lessons of an enrolled course', () => {
 
   test('a video row opens the player after "Loading lesson ..."', async ({ page, standIn }) => {
     await openCourseContent(page, '103');
-    await standIn.scenario({ 'delay /api/check_locked_video': 400 });
+    const held = await holdRequests(page, /\/api\/check_locked_video/);
     await row(page, 'Welcome lecture').click();
     await expect(page.getByTestId('progress-dialog')).toHaveText('Loading lesson ...');
+    await held.release();
     await expectPlayerWith(page, ['Video']);
     const [play] = await standIn.received('/api/start_watching');
     expect(play!.query).toMatchObject({ course_id: '103', lesson_id: '10301', watch_times: '1' });

@@ -2,7 +2,14 @@
 import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN, logInAsDemo, tab } from './login-helpers.ts';
 import { crashReports, settle } from './startup-helpers.ts';
-import { content, home, myCourseCard, openMyCoursesTab, pushCalls } from './learning-helpers.ts';
+import {
+  content,
+  holdRequests,
+  home,
+  myCourseCard,
+  openMyCoursesTab,
+  pushCalls,
+} from './learning-helpers.ts';
 
 const grid = (page: import('@playwright/test').Page) => home(page).getByTestId('my-courses-grid');
 
@@ -124,14 +131,23 @@ test('a failed answer keeps the courses already shown', async ({ page, standIn }
   await expect.poll(async () => (await crashReports(standIn)).length).toBeGreaterThan(0);
 });
 
-test('with no answer on the first visit the grid is empty', async ({ page, standIn }) => {
-  await standIn.scenario({
-    'delay /api/fetch_courses_mobile': 500,
-    'status /api/fetch_courses_mobile': 500,
-  });
+test('a failed first load shows the error view; "Try again" shows the courses', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.scenario({ 'status /api/fetch_courses_mobile': 500 });
   await logInAsDemo(page);
+  const held = await holdRequests(page, /\/api\/fetch_courses_mobile/);
   await tab(page, 'My Courses').click();
   await expect(home(page).getByTestId('my-courses-loading')).toBeVisible();
-  await expect(grid(page)).toBeVisible();
-  await expect(grid(page).getByTestId('my-course-card')).toHaveCount(0);
+  await expect.poll(() => held.count()).toBe(1);
+  await held.release();
+  const error = home(page).getByTestId('error-view');
+  await expect(error).toContainText('Error Occurred 😭');
+  await expect(home(page).getByRole('heading', { name: 'Enrolled Courses' })).toBeVisible();
+  await expect(grid(page)).toHaveCount(0);
+
+  await standIn.scenario({ 'status /api/fetch_courses_mobile': null });
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(grid(page).getByTestId('my-course-card')).toHaveCount(3);
 });

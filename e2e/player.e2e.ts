@@ -44,12 +44,10 @@ test('the lesson plays full screen under the student e-mail, in the quality chos
   await expect(watermark).toHaveText(DEMO_EMAIL);
   await expect(watermark).toHaveCSS('opacity', '0.1');
   await expect(watermark).toHaveCSS('pointer-events', 'none');
-  expect(await flags(page)).toEqual({
-    ui: 'full-screen',
-    keepOn: true,
-    wakeLock: true,
-    orientation: 'any',
-  });
+  // The page sets the flags as it starts: wait until all four are set.
+  await expect
+    .poll(() => flags(page))
+    .toEqual({ ui: 'full-screen', keepOn: true, wakeLock: true, orientation: 'any' });
 
   await expectPlayerWith(page, ['Automatic', '180p', '90p']);
   await player(page).getByRole('button', { name: 'Settings' }).click();
@@ -124,7 +122,7 @@ test('the watch limit stops playback, returns to the first page and says why', a
   await expect(limit).toBeVisible();
   expect(await routeNames(page)).toEqual(['/home', 'dialog']);
   await expect(page.getByTestId('lesson-video')).toHaveCount(0);
-  expect(await flags(page)).toMatchObject({ ui: 'bars-shown', wakeLock: false });
+  await expect.poll(() => flags(page)).toMatchObject({ ui: 'bars-shown', wakeLock: false });
   await page.clock.runFor('01:00');
   expect(await standIn.received('/api/send_watch_logs')).toHaveLength(1);
 });

@@ -2,6 +2,7 @@
 import { test, expect } from './fixtures.ts';
 import { pushRoute } from './webview-helpers.ts';
 import { openHome } from './quiz-helpers.ts';
+import { holdRequests } from './learning-helpers.ts';
 import { DEMO_TOKEN, logInAsDemo, tab } from './login-helpers.ts';
 
 test.use({ timezoneId: 'UTC' });
@@ -19,10 +20,13 @@ test('lists every grade in the answer order with its score, ring and colour', as
   standIn,
 }) => {
   await openHome(page);
-  await standIn.scenario({ 'delay /api/getMyQuizGrades/notAuth': 400 });
+  const held = await holdRequests(page, /\/api\/getMyQuizGrades\//);
   await pushRoute(page, '/progress_report');
   await expect(report(page).getByText('Data is Loading .... 🍭')).toBeVisible();
   await expect(report(page).getByRole('heading', { name: 'My Progress Report 🌟' })).toBeVisible();
+  await expect(report(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect.poll(() => held.count()).toBe(1);
+  await held.release();
   await expect(cards(page)).toHaveCount(4);
 
   const rows = [
@@ -56,26 +60,59 @@ test.describe('empty and failed answers', () => {
       await pushRoute(page, '/progress_report');
       await expect(report(page).getByText(text)).toHaveCSS('color', 'rgb(117, 117, 117)');
       await expect(cards(page)).toHaveCount(0);
+      await expect(report(page).getByRole('button', { name: 'Back' })).toBeVisible();
+      if (mode === 'empty') return;
+      // A failure offers to ask again.
+      await standIn.scenario({ grades: null });
+      await report(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(cards(page)).toHaveCount(4);
     });
   }
 });
 
-test('a grade above the full mark fills the ring without breaking the card', async ({
-  page,
-  standIn,
-}) => {
-  await openHome(page);
-  await standIn.scenario({
-    grades: [
-      { course_name: 'Art', quiz_name: 'Bonus', quiz_fullmark: 10, quiz_grade: 12, timestamp: 0 },
-      { course_name: 'Art', quiz_name: 'Void', quiz_fullmark: 0, quiz_grade: 0, timestamp: 0 },
-    ],
+test.describe('sound values for every row', () => {
+  const GREY = 'rgb(120, 144, 156)';
+  const row = (extra: Record<string, unknown>) => ({
+    course_name: 'Art',
+    quiz_name: 'Q',
+    quiz_fullmark: 10,
+    quiz_grade: 5,
+    timestamp: 1766275200,
+    ...extra,
   });
-  await pushRoute(page, '/progress_report');
-  await expect(cards(page).nth(0).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-  await expect(cards(page).nth(0)).toContainText('120.0%');
-  await expect(cards(page).nth(1).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
-  await expect(cards(page).nth(1)).toContainText('Thu 01 - Jan - 1970');
+  for (const [name, grade, percent, score, value, colour] of [
+    ['a grade above the full mark', row({ quiz_grade: 12 }), '100.0%', '12.0 of 10.0', '100', PASS],
+    ['0 of 0', row({ quiz_grade: 0, quiz_fullmark: 0 }), '–', '0.0 of 0.0', '0', PASS],
+    ['3 of 0', row({ quiz_grade: 3, quiz_fullmark: 0 }), '–', '3.0 of 0.0', '0', PASS],
+    ['a negative score', row({ quiz_grade: -2 }), '0.0%', '-2.0 of 10.0', '0', FAIL],
+    ['no grade', row({ quiz_grade: null }), '–', '– of 10.0', '0', GREY],
+  ] as const) {
+    test(`${name} shows ${percent}`, async ({ page, standIn }) => {
+      await openHome(page);
+      await standIn.scenario({ grades: [grade] });
+      await pushRoute(page, '/progress_report');
+      const card = cards(page).first();
+      await expect(card.getByRole('progressbar')).toHaveAttribute('aria-valuenow', value);
+      await expect(card.getByRole('progressbar')).toHaveText(percent);
+      await expect(card.getByText(`Your Score : ${score}`)).toHaveCSS('color', colour);
+      await expect(card).not.toContainText(/NaN|Infinity|null/);
+    });
+  }
+
+  test('a row with its members missing shows no "null", no 1970 and no NaN', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page);
+    await standIn.scenario({ grades: [{}, { quiz_name: 'Only a name', quiz_grade: 4 }] });
+    await pushRoute(page, '/progress_report');
+    await expect(cards(page)).toHaveCount(2);
+    for (const card of await cards(page).all()) {
+      await expect(card).not.toContainText(/null|1970|NaN|Infinity/);
+    }
+    await expect(cards(page).nth(1)).toContainText('Only a name');
+    await expect(cards(page).nth(1)).toContainText('Your Score : 4.0 of –');
+  });
 });
 
 test("opens from the account tab and asks with the student's token", async ({ page, standIn }) => {

@@ -7,7 +7,6 @@ import {
   bottomButton,
   bubble,
   countdown,
-  openHome,
   openQuiz,
   option,
   plainToast,
@@ -15,8 +14,13 @@ import {
   resultDialog,
   reviewCalls,
   submissions,
+  lessonRow,
+  QUIZ_COURSE,
+  QUIZ_LESSON,
 } from './quiz-helpers.ts';
+import { holdRequests, openCourseContent } from './learning-helpers.ts';
 import type { Page } from '@playwright/test';
+import { DEMO_TOKEN } from './login-helpers.ts';
 
 /** Answers both questions of quiz 502. */
 async function answerBoth(page: Page): Promise<void> {
@@ -37,11 +41,9 @@ test.use({ expectedPolicyRefusals: [INLINE_HANDLER_REFUSAL] });
 
 test.describe('answering and submitting', () => {
   test('steps through the questions and sends every answer once', async ({ page, standIn }) => {
-    await openHome(page);
-    await standIn.scenario({ 'delay /api/submitQuiz': 600 });
-    await openQuiz(page, 501);
+    await openQuiz(page, standIn, 501);
     const fetched = await standIn.received('/api/fetchQuiz');
-    expect(fetched.map((r) => r.data)).toEqual([{ token: 'notAuth', quizId: 501 }]);
+    expect(fetched.map((r) => r.data)).toEqual([{ token: DEMO_TOKEN, quizId: 10304 }]);
     expect(Object.keys(fetched[0]!.data as object)).toEqual(['token', 'quizId']);
     await expect(quizPage(page).getByRole('heading', { name: 'Algebra basics' })).toBeVisible();
     await expect(countdown(page)).toHaveText('10: 00');
@@ -80,11 +82,13 @@ test.describe('answering and submitting', () => {
     await expect(option(page, 4)).not.toBeChecked();
     await bubble(page, 4).click();
 
+    const held = await holdRequests(page, /\/api\/submitQuiz/);
     await bottomButton(page).click();
     await expect(page.getByTestId('progress-dialog')).toHaveText('Submit Quiz....');
     // The dialog cannot be closed while the answers are on their way.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await held.release();
 
     const dialog = resultDialog(page);
     await expect(dialog).toBeVisible();
@@ -104,7 +108,7 @@ test.describe('answering and submitting', () => {
     const sent = await standIn.received('/api/submitQuiz');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.data).toEqual({
-      token: 'notAuth',
+      token: DEMO_TOKEN,
       quizId: 501,
       answers: { '11': ['2'], '12': ['1', '3'], '13': ['10', '2', '3'], '14': ['2'] },
     });
@@ -118,8 +122,7 @@ test.describe('answering and submitting', () => {
   });
 
   test('names the first unanswered question and submits nothing', async ({ page, standIn }) => {
-    await openHome(page);
-    await openQuiz(page, 501);
+    await openQuiz(page, standIn, 501);
     await answer(page, 1, 2);
     await answer(page, 4, 1);
     await bottomButton(page).click();
@@ -140,9 +143,8 @@ test.describe('answering and submitting', () => {
     page,
     standIn,
   }) => {
-    await openHome(page);
     await standIn.scenario({ submitQuiz: { total_correct: 4, total_quiz: 9 } });
-    await openQuiz(page, 502);
+    await openQuiz(page, standIn, 502);
     await answer(page, 1, 1);
     await answer(page, 2, 2);
     await bottomButton(page).click();
@@ -179,9 +181,8 @@ test.describe('answering and submitting', () => {
       await page.addInitScript((a) => (window.__inAppReviewAnswer = a), answer);
       const logged: string[] = [];
       page.on('console', (message) => logged.push(message.text()));
-      await openHome(page);
       await standIn.scenario({ submitQuiz: { total_correct: 5, total_quiz: 10 } });
-      await openQuiz(page, 502);
+      await openQuiz(page, standIn, 502);
       await answerBoth(page);
       await bottomButton(page).click();
       await expect(resultDialog(page).getByText('You got 5 out of 10 points.')).toBeVisible();
@@ -192,40 +193,72 @@ test.describe('answering and submitting', () => {
     });
   }
 
-  test('a failed submission returns home and says the answers were not sent', async ({
+  test('a failed submission keeps the student and the answers on the quiz; sending again works once', async ({
     page,
     standIn,
   }) => {
-    await openHome(page);
     await standIn.scenario({ submitQuiz: 'fail' });
-    await openQuiz(page, 502);
+    await openQuiz(page, standIn, 502);
     await answer(page, 1, 3);
     await answer(page, 2, 1);
     await bottomButton(page).click();
-    const error = page.getByRole('dialog').filter({ hasText: 'Error Occurred' });
-    await expect(error).toContainText("Your answers couldn't be sent");
+    const unsent = quizPage(page).getByRole('alert');
+    await expect(unsent).toHaveText(/Your answers were not sent\./);
     await expect(resultDialog(page)).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/home', 'dialog']);
+    expect(await routeNames(page)).toEqual(['/home', '/my-course-details', 'page']);
+    // The answers are still there.
+    await expect(option(page, 1)).toBeChecked();
+    await bubble(page, 1).click();
+    await expect(option(page, 3)).toBeChecked();
     expect(await reviewCalls(page)).toEqual([]);
-    expect(await submissions(standIn)).toHaveLength(1);
+
+    // Sent again by a double press, held by the stand-in: the answers go once.
+    await standIn.scenario({ submitQuiz: 'hold' });
+    await unsent.getByRole('button', { name: 'Send again' }).dblclick();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect.poll(async () => (await submissions(standIn)).length).toBe(2);
+    await standIn.scenario({ submitQuiz: { total_correct: 1, total_quiz: 2 } });
+    await expect(resultDialog(page).getByText('You got 1 out of 2 points.')).toBeVisible();
+    const sent = await submissions(standIn);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.answers).toEqual(sent[0]!.answers);
+    expect(sent[1]!.answers).toEqual({ '21': ['3'], '22': ['1'] });
+    expect(await routeNames(page)).toEqual(['/home', 'dialog']);
   });
+
+  for (const [name, answer] of [
+    ['an answer without the score', {}],
+    ['a null answer', null],
+  ] as const) {
+    test(`${name} is a failed submission, never a pass`, async ({ page, standIn }) => {
+      await standIn.scenario({ submitQuiz: answer });
+      await openQuiz(page, standIn, 502);
+      await answerBoth(page);
+      await bottomButton(page).click();
+      await expect(quizPage(page).getByRole('alert')).toContainText('Your answers were not sent.');
+      await expect(resultDialog(page)).toHaveCount(0);
+      await expect(page.getByText(/null|Congrats/)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the countdown', () => {
+  // The page's clock is held still and moved by the test: the countdown reads the time left
+  // from its deadline, whatever the timer ticks did meanwhile.
+  const T0 = Date.parse('2026-12-20T10:00:00Z');
+
   test('turns red below two minutes and submits once at time-out', async ({ page, standIn }) => {
-    await openHome(page);
     await standIn.scenario({ quizDuration: '0:2:02' });
-    await page.clock.install();
-    await openQuiz(page, 501);
+    await openQuiz(page, standIn, 501, { at: T0 });
     await expect(countdown(page)).toHaveText('02: 02');
     await expect(quizPage(page).getByTestId('quiz-countdown')).toHaveAttribute(
       'data-hurry',
       'false',
     );
-    await page.clock.runFor(2000);
+    await page.clock.setFixedTime(T0 + 2000);
     await expect(countdown(page)).toHaveText('02: 00');
     await expect(quizPage(page).getByTestId('hurry-picture')).toHaveCount(0);
-    await page.clock.runFor(1000);
+    await page.clock.setFixedTime(T0 + 3000);
     await expect(countdown(page)).toHaveText('Hurry up! 01: 59');
     await expect(quizPage(page).getByTestId('hurry-picture')).toBeVisible();
     await expect(quizPage(page).getByTestId('quiz-countdown')).toHaveCSS(
@@ -234,12 +267,14 @@ test.describe('the countdown', () => {
     );
 
     await option(page, 3).check();
-    await page.clock.runFor(118_000);
+    // A page that was busy for most of two minutes loses none of them.
+    await page.clock.setFixedTime(T0 + 121_000);
     await expect(countdown(page)).toHaveText('Hurry up! 00: 01');
     expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
-    await page.clock.runFor(1000);
+    await page.clock.setFixedTime(T0 + 122_000);
     await expect(resultDialog(page)).toBeVisible();
-    await page.clock.runFor(10_000);
+    await page.clock.setFixedTime(T0 + 140_000);
+    await expect(resultDialog(page).getByText('You got 0 out of 4 points.')).toBeVisible();
 
     const sent = await standIn.received('/api/submitQuiz');
     expect(sent).toHaveLength(1);
@@ -249,72 +284,117 @@ test.describe('the countdown', () => {
       '13': [],
       '14': [],
     });
-    await expect(resultDialog(page).getByText('You got 0 out of 4 points.')).toBeVisible();
+  });
+
+  test('a failed time-out submission keeps the answers and sends them again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ quizDuration: '0:0:30', submitQuiz: 'fail' });
+    await openQuiz(page, standIn, 501, { at: T0 });
+    await option(page, 2).check();
+    await page.clock.setFixedTime(T0 + 45_000);
+    const unsent = quizPage(page).getByRole('alert');
+    await expect(unsent).toContainText('Your answers were not sent.');
+    await expect(option(page, 2)).toBeChecked();
+    await standIn.scenario({ submitQuiz: { total_correct: 1, total_quiz: 4 } });
+    await unsent.getByRole('button', { name: 'Send again' }).click();
+    await expect(resultDialog(page).getByText('You got 1 out of 4 points.')).toBeVisible();
+    const sent = await submissions(standIn);
+    expect(sent.map((s) => s.answers['11'])).toEqual([['2'], ['2']]);
   });
 
   test('a duration of zero submits at the first tick', async ({ page, standIn }) => {
-    await openHome(page);
     await standIn.scenario({ quizDuration: '0:0:0' });
-    await page.clock.install();
-    await openQuiz(page, 502);
-    await expect(countdown(page)).toHaveText('00: 00');
-    await page.clock.runFor(1000);
+    await openQuiz(page, standIn, 502, { at: T0 });
     await expect(resultDialog(page)).toBeVisible();
-    await page.clock.runFor(5000);
     expect(await standIn.received('/api/submitQuiz')).toHaveLength(1);
   });
 
   test('a slow submission is not sent again when the time runs out', async ({ page, standIn }) => {
-    await openHome(page);
-    await standIn.scenario({ quizDuration: '0:0:4', 'delay /api/submitQuiz': 1500 });
-    await page.clock.install();
-    await openQuiz(page, 502);
+    await standIn.scenario({ quizDuration: '0:0:4', submitQuiz: 'hold' });
+    await openQuiz(page, standIn, 502, { at: T0 });
     await answer(page, 1, 1);
     await answer(page, 2, 1);
     await bottomButton(page).click();
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
-    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await submissions(standIn)).length).toBe(1);
+    // The time runs out while the answer is held.
+    await page.clock.setFixedTime(T0 + 10_000);
+    await expect(quizPage(page).getByTestId('quiz-countdown')).toContainText('00: 04');
+    await standIn.scenario({ submitQuiz: { total_correct: 2, total_quiz: 2 } });
     await expect(resultDialog(page)).toBeVisible();
-    await page.clock.runFor(5000);
     expect(await standIn.received('/api/submitQuiz')).toHaveLength(1);
   });
 
   test('leaving the page by back ends the quiz without a submission', async ({ page, standIn }) => {
-    await openHome(page);
     await standIn.scenario({ quizDuration: '0:0:3' });
-    await page.clock.install();
-    await openQuiz(page, 501);
+    await openQuiz(page, standIn, 501, { at: T0 });
     await option(page, 1).check();
     await quizPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(quizPage(page)).toHaveCount(0);
-    await page.clock.runFor(10_000);
-    expect(await routeNames(page)).toEqual(['/home']);
+    await page.clock.setFixedTime(T0 + 10_000);
+    expect(await routeNames(page)).toEqual(['/home', '/my-course-details']);
     expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
   });
 });
 
 test.describe('fetching', () => {
-  for (const mode of ['fail', 'not-object']) {
+  for (const [mode, report] of [
+    ['fail', 'JSON'],
+    ['not-object', 'not a JSON object'],
+  ] as const) {
     test(`a "${mode}" answer gives no quiz and is reported`, async ({ page, standIn }) => {
-      await openHome(page);
       await standIn.scenario({ fetchQuiz: mode });
-      expect(await page.evaluate(() => window.__quiz!.open(501))).toBe(false);
+      await openCourseContent(page, QUIZ_COURSE);
+      await lessonRow(page, QUIZ_LESSON).getByTestId('lesson-open').click();
+      await expect(page.getByRole('dialog')).toContainText('This quiz is not complete yet.');
       await expect(quizPage(page)).toHaveCount(0);
-      await expectCrashReport(standIn, mode === 'fail' ? 'JSON' : 'not a JSON object');
+      await expectCrashReport(standIn, report);
     });
   }
-  test('a quiz without questions is no quiz', async ({ page }) => {
-    await openHome(page);
-    expect(await page.evaluate(() => window.__quiz!.open(999))).toBe(false);
-  });
+
+  for (const [name, quizAnswer] of [
+    [
+      'an unreadable duration',
+      {
+        quizId: 501,
+        duration: 'abc',
+        can_solve: 0,
+        questions: [
+          {
+            id: '1',
+            title: 'Q',
+            image: null,
+            options: [{ option: 'a', image: null }],
+            correct_answers: ['1'],
+          },
+        ],
+      },
+    ],
+    ['no questions', { quizId: 501, duration: '0:10:0', can_solve: 0, questions: [] }],
+    ['both', { quizId: 501, duration: 'abc', can_solve: 0, questions: [] }],
+  ] as const) {
+    test(`a quiz with ${name} cannot be taken: the failure dialog, nothing sent`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.scenario({ quizAnswer });
+      await openCourseContent(page, QUIZ_COURSE);
+      await lessonRow(page, QUIZ_LESSON).getByTestId('lesson-open').click();
+      await expect(page.getByRole('dialog')).toContainText('This quiz is not complete yet.');
+      await expect(quizPage(page)).toHaveCount(0);
+      expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
+    });
+  }
 });
 
 test.describe('question content', () => {
   test('draws pictures from the quiz folder and the error icon for a missing one', async ({
     page,
+    standIn,
   }) => {
-    await openHome(page);
-    await openQuiz(page, 502);
+    await openQuiz(page, standIn, 502);
     const picture = quizPage(page).getByTestId('question-picture').locator('img');
     await expect(picture).toHaveJSProperty('naturalWidth', 64);
     const requests: string[] = [];
@@ -334,9 +414,9 @@ test.describe('question content', () => {
 
   test('keeps the formatting of question texts and runs none of their scripts', async ({
     page,
+    standIn,
   }) => {
-    await openHome(page);
-    await openQuiz(page, 501);
+    await openQuiz(page, standIn, 501);
     await expect(quizPage(page).getByTestId('question-card').locator('b')).toHaveText('2 + 2');
     await bubble(page, 4).click();
     await expect(quizPage(page).getByTestId('question-card').locator('i')).toHaveText('x');
@@ -345,5 +425,32 @@ test.describe('question content', () => {
       /.*/,
     );
     expect(await page.evaluate(() => window.__quizHtmlRan)).toBeUndefined();
+  });
+
+  test('names each option by its own text, and a picture-only option by its picture', async ({
+    page,
+    standIn,
+  }) => {
+    const options = [
+      { option: '<b>Triangle</b> shape', image: 'green' },
+      { option: '', image: 'red' },
+      { option: 'Circle', image: null },
+    ];
+    await standIn.scenario({
+      quizAnswer: {
+        quizId: 501,
+        title: 'Names',
+        duration: '0:10:0',
+        can_solve: 0,
+        questions: [{ id: '1', title: 'Which?', image: null, options, correct_answers: ['1'] }],
+      },
+    });
+    await openQuiz(page, standIn);
+    const boxes = quizPage(page).getByRole('checkbox');
+    await expect(boxes).toHaveCount(3);
+    await expect(boxes.nth(0)).toHaveAccessibleName('Triangle shape');
+    await expect(boxes.nth(1)).toHaveAccessibleName('Picture of option 2');
+    await expect(boxes.nth(2)).toHaveAccessibleName('Circle');
+    await expect(quizPage(page).getByRole('checkbox', { name: /^Option \d/ })).toHaveCount(0);
   });
 });

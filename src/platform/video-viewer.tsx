@@ -14,6 +14,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type HlsType from 'hls.js';
+import { playlistQualities } from './hls-playlist.ts';
 
 export interface VideoSource {
   url: string;
@@ -312,11 +313,10 @@ export function VideoViewer({
   );
 }
 
-const VARIANT = /#EXT-X-STREAM-INF:(?:(?:.*,)?RESOLUTION=(\d+x\d+))?,?(.*)\r?\n(.*)/gim;
-
 /**
- * The labelled sources of an HLS master playlist: "Auto" (the playlist itself, adaptive) and
- * each variant by its WxH key, each named by `label`. Sent without request headers.
+ * The labelled sources of an HLS master playlist, read with the app's one playlist reader:
+ * "Automatic" (the playlist itself, adaptive) and each variant, named by `label`. Sent without
+ * request headers.
  */
 export async function hlsSourcesFromPlaylist(
   url: string,
@@ -324,12 +324,9 @@ export async function hlsSourcesFromPlaylist(
 ): Promise<VideoSources> {
   const answer = await fetchUnderIdleLimit(url);
   const text = answer.ok ? new TextDecoder().decode(answer.bytes) : '';
-  const sources: VideoSources = new Map([[label('Auto'), { url, headers: {} }]]);
-  for (const match of text.matchAll(VARIANT)) {
-    const key = match[1];
-    const uri = (match[3] ?? '').trim();
-    if (!key || !uri) continue;
-    sources.set(label(key), { url: new URL(uri, url).href, headers: {} });
+  const sources: VideoSources = new Map();
+  for (const [name, uri] of playlistQualities(url, text, label)) {
+    sources.set(name, { url: uri, headers: {} });
   }
   return sources;
 }

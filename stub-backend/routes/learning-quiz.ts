@@ -10,9 +10,12 @@
 // Scenario switches (per test), besides the server's generic "delay <path>" and "status <path>":
 //   "quizDuration": a duration text laid over every quiz ("0:02:00", "0:0:0" ...);
 //   "quizCanSolve": a can_solve value laid over every quiz;
+//   "quizOfLesson": {lesson id: quiz id} laid over the demo course's quiz lessons;
+//   "quizAnswer": any JSON value answered (encrypted) instead of the quiz;
 //   "fetchQuiz": "fail" (500, empty body) or "not-object" (an encrypted list);
-//   "submitQuiz": "fail" (500, empty body), or {"total_correct": n, "total_quiz": m} answered
-//     instead of the score worked out from the answers;
+//   "submitQuiz": "fail" (500, empty body), "hold" (no answer until the switch changes; the
+//     submission is recorded at once), or any JSON value answered (encrypted) instead of the
+//     score worked out from the answers;
 //   "grades": "fail", "empty", "bad" (a percentage sent as text) or a list answered as it is.
 // Store keys: "quizSubmissions" (the decrypted submissions: token, quizId, answers).
 import type { Ctx, Router } from '../router.ts';
@@ -135,6 +138,19 @@ export const demoQuizzes: readonly DemoQuiz[] = [
   },
 ];
 
+/** The demo course's quiz lessons and the quizzes they open. */
+const QUIZ_OF_LESSON: Readonly<Record<string, number>> = { '10304': 501, '10303': 503 };
+
+function quizOfLesson(ctx: Ctx, id: unknown): number | undefined {
+  const laid = (ctx.state.scenario.quizOfLesson ?? {}) as Record<string, number>;
+  return laid[String(id)] ?? QUIZ_OF_LESSON[String(id)];
+}
+
+/** Resolves once the scenario switch `key` no longer reads `value` (checked every 20 ms). */
+async function heldWhile(ctx: Ctx, key: string, value: unknown): Promise<void> {
+  while (ctx.state.scenario[key] === value) await new Promise((r) => setTimeout(r, 20));
+}
+
 export const demoGrades = [
   {
     course_name: 'Physics',
@@ -229,16 +245,19 @@ export function registerLearningQuizRoutes(router: Router): void {
     const mode = ctx.state.scenario.fetchQuiz;
     if (mode === 'fail') return ctx.sendText('', 500);
     if (mode === 'not-object') return ctx.sendEncrypted([]);
-    const quiz = demoQuizzes.find((q) => q.quizId === sent.quizId);
+    if ('quizAnswer' in ctx.state.scenario) return ctx.sendEncrypted(ctx.state.scenario.quizAnswer);
+    const id = quizOfLesson(ctx, sent.quizId) ?? sent.quizId;
+    const quiz = demoQuizzes.find((q) => q.quizId === id);
     ctx.sendEncrypted(quiz ? quizAnswer(ctx, quiz) : {});
   });
 
-  router.get('/api/submitQuiz', (ctx) => {
+  router.get('/api/submitQuiz', async (ctx) => {
     const sent = ctx.decryptData() as { quizId?: unknown; answers?: Record<string, string[]> };
     pushStore(ctx, 'quizSubmissions', sent);
+    await heldWhile(ctx, 'submitQuiz', 'hold');
     const mode = ctx.state.scenario.submitQuiz;
     if (mode === 'fail') return ctx.sendText('', 500);
-    if (typeof mode === 'object' && mode !== null) return ctx.sendEncrypted(mode);
+    if (mode !== undefined) return ctx.sendEncrypted(mode);
     const quiz = demoQuizzes.find((q) => q.quizId === sent.quizId);
     ctx.sendEncrypted(score(quiz, sent.answers ?? {}));
   });

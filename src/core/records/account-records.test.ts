@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Center, CenterCity, City, Governorate, SignUpLocations, User } from './account-records.ts';
-import { asJson, mutatedAnswer, optionalText, orNull, slots } from './answer-mutations.ts';
+import {
+  asJson,
+  mutatedAnswer,
+  optionalText,
+  orNull,
+  slots,
+} from './answer-mutations.test-support.ts';
 import { RecordFormatError } from './readers.ts';
 
 const userKeys = [

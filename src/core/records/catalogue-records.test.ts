@@ -8,7 +8,7 @@ import {
   orNull,
   slots,
   type Slot,
-} from './answer-mutations.ts';
+} from './answer-mutations.test-support.ts';
 import {
   Category,
   CourseDetails,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { mutatedAnswer, slots, type Slot } from './answer-mutations.ts';
+import { mutatedAnswer, slots, type Slot } from './answer-mutations.test-support.ts';
 import { RecordFormatError } from './readers.ts';
 import {
   AvailableBooks,

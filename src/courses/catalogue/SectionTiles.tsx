@@ -7,9 +7,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CourseSection, Lesson } from '../../core/records/catalogue-records.ts';
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { argb, brandColor, secondaryTextColor, accentColor } from '../../core/ui/colors.ts';
+import { sendOnceGuard } from '../../core/ui/send-once.ts';
 import { showPlainToast } from '../../platform/toast.ts';
 import { showMyCoursesSheet } from './enrolment-entry.ts';
-import { openFreeLesson } from './free-lesson-entry.ts';
+import type { FreeLessonRequest } from '../learning/lesson-opening.ts';
 
 export const FREE_LESSON_COLOR = argb(0xff4caf50);
 
@@ -106,6 +107,15 @@ export function LockedLessonRow({ lesson, onTap }: { lesson: Lesson; onTap: () =
   );
 }
 
+/**
+ * A tap on a free lesson row. The opening's code loads with the first tap; while one opening
+ * runs, further taps open nothing. An error the opening lets through (a watch count it cannot
+ * report) ends the opening and goes to the app's error guard.
+ */
+const openFreeLesson = sendOnceGuard((request: FreeLessonRequest) =>
+  import('../learning/lesson-opening.ts').then((m) => m.openFreeLesson(request)),
+);
+
 export interface SessionSnapshot {
   /** The session token when the tile was drawn (null for a guest). */
   token: string | null;
@@ -140,7 +150,7 @@ export function FreeSectionTile({
           key={lesson.id}
           lesson={lesson}
           onTap={() =>
-            openFreeLesson({
+            void openFreeLesson({
               lesson,
               courseId,
               loggedIn: session.token !== null,

@@ -2,7 +2,7 @@
 // progress. It is the My Courses tab, the route "/my-courses" and the body of the My Courses
 // sheet. A tap on a card subscribes the device to the course's notifications, then opens the
 // course's content page; a long press opens the page at once.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,6 +20,7 @@ import {
 import type { AppNavigator } from '../../core/ui/navigator.ts';
 import { NetworkImage } from '../../core/ui/NetworkImage.tsx';
 import { useRoute } from '../../core/ui/NavigatorView.tsx';
+import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
 import { StyledText } from '../../core/ui/StyledText.tsx';
 import { reportError } from '../../platform/crash-reports.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
@@ -170,28 +171,28 @@ function MyCoursesGrid() {
   );
 }
 
+/** The enrolled courses could not be had (the request has reported why). */
+class MyCoursesUnavailableError extends Error {
+  constructor() {
+    super('The enrolled courses could not be had.');
+    this.name = 'MyCoursesUnavailableError';
+  }
+}
+
 export default function MyCoursesScreen() {
   const holder = useProvider(MyCoursesProvider);
-  const [phase, setPhase] = useState<{ holder: MyCoursesProvider; failed: boolean } | null>(null);
-
   // One request per holder: a new session brings a new holder and a new request, while other
-  // rebuilds of the page keep the answer they have.
-  useEffect(() => {
-    let live = true;
-    holder.fetchMyCourses().then(
-      () => live && setPhase({ holder, failed: false }),
-      () => live && setPhase({ holder, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
+  // rebuilds of the page keep the answer they have. A failure keeps the courses already held
+  // on screen; with none held it shows the error view, never an empty grid.
+  const load = usePageLoad(async () => {
+    const fetched = await holder.fetchMyCourses();
+    if (!fetched && holder.myCourses.length === 0) throw new MyCoursesUnavailableError();
   }, [holder]);
 
   useEffect(() => {
     void setKeepScreenOn(false);
   });
 
-  const finished = phase?.holder === holder ? phase : null;
   return (
     <Box
       data-testid="my-courses-screen"
@@ -210,15 +211,16 @@ export default function MyCoursesScreen() {
       >
         Enrolled Courses
       </Box>
-      {finished === null ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress data-testid="my-courses-loading" sx={{ color: brandColor }} />
-        </Box>
-      ) : finished.failed ? (
-        <Box sx={{ textAlign: 'center', p: 3, color: secondaryTextColor() }}>Error occurred</Box>
-      ) : (
-        <MyCoursesGrid />
-      )}
+      <PageLoadView
+        load={load}
+        loading={
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+            <CircularProgress data-testid="my-courses-loading" sx={{ color: brandColor }} />
+          </Box>
+        }
+      >
+        {() => <MyCoursesGrid />}
+      </PageLoadView>
     </Box>
   );
 }

@@ -21,9 +21,7 @@ import { showAppToast } from '../../core/ui/toast.tsx';
 import { reportError } from '../../platform/crash-reports.ts';
 import { secureStorage, secureStorageContains } from '../../platform/secure-storage.ts';
 import { videoIdFromUrl } from '../../platform/video-site.ts';
-import type { FreeLessonRequest } from '../catalogue/free-lesson-entry.ts';
-import type { LessonOpenRequest } from './lesson-entry.ts';
-import { openQuizReview, openQuizScreen } from './quiz-entry.ts';
+import { openQuizReview, openQuizScreen } from './quiz/quiz-pages.tsx';
 import { fetchQuiz } from './quiz/quiz-requests.ts';
 import {
   fetchVimeoQualities,
@@ -34,6 +32,29 @@ import {
 } from './video-links.ts';
 import { sendWatchLogs, startWatching, watchKey } from './watch-counters.ts';
 import { ERROR_OCCURRED } from '../../core/net/request-outcomes.ts';
+
+/** A tap on a lesson row of an enrolled course's content page. */
+export interface LessonOpenRequest {
+  lesson: Lesson;
+  /** The content page's course id (its route argument). */
+  courseId: number;
+  /** The content page's session token. */
+  token: string | null;
+  /** The page's slot for the way to hide its latest opening's "Loading lesson ..." dialog. */
+  progressDialog: { current: (() => void) | null };
+}
+
+/** A tap on a free lesson row of the course details page. */
+export interface FreeLessonRequest {
+  lesson: Lesson;
+  /** The id of the course details record the section belongs to. */
+  courseId: number;
+  /** Whether a session token existed when the row was drawn, and that token. */
+  loggedIn: boolean;
+  token: string | null;
+  /** The section tile's slot for the way to hide its latest opening's dialog. */
+  progressDialog: { current: unknown };
+}
 
 /** The lesson being played: the player's title and the course and lesson its minutes count for. */
 export interface CurrentLesson {

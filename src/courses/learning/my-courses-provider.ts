@@ -42,18 +42,22 @@ export class MyCoursesProvider extends ProviderBase {
     return new MyCoursesProvider(token, [...this.myCourses], this.via, this.deviceId);
   }
 
-  /** Replaces `myCourses` (the answer's last course first); failures are reported, swallowed. */
-  async fetchMyCourses(): Promise<void> {
-    await requestOr(undefined, async () => {
+  /**
+   * Replaces `myCourses` (the answer's last course first). False when the courses could not be
+   * had: failures are reported, and they and a null answer leave the held courses as they are.
+   */
+  async fetchMyCourses(): Promise<boolean> {
+    return requestOr(false, async () => {
       const deviceId = await this.deviceId();
       const url = plainQueryUrl('/api/fetch_courses_mobile', {
         auth_token: String(this.token),
         deviceid: deviceId,
       });
       const answer = await readEncryptedAnswer(await sendGet(url, this.via));
-      if (answer === null) return;
+      if (answer === null) return false;
       this.myCourses = parseMyCourseList(answer).reverse();
       this.notifyListeners();
+      return true;
     });
   }
 
@@ -64,18 +68,22 @@ export class MyCoursesProvider extends ProviderBase {
     return found;
   }
 
-  /** The sections of one enrolled course, in answer order; failures reported and swallowed. */
-  async fetchSections(courseId: number): Promise<void> {
-    await requestOr(undefined, async () => {
+  /**
+   * The sections of one enrolled course, in answer order. False when they could not be had:
+   * failures are reported, and they and a null answer leave the held sections as they are.
+   */
+  async fetchSections(courseId: number): Promise<boolean> {
+    return requestOr(false, async () => {
       const url = plainQueryUrl('/api/sections', {
         auth_token: String(this.token),
         course_id: courseId,
       });
       const answer = await readEncryptedAnswer(await sendGet(url, this.via));
-      if (answer === null) return;
+      if (answer === null) return false;
       this.sections = parseEnrolledSectionList(answer);
       this.sectionsCourseId = courseId;
       this.notifyListeners();
+      return true;
     });
   }
 

@@ -12,6 +12,7 @@ import { randomString } from '../../core/random-string.ts';
 import { exitApp } from '../../platform/app-exit.ts';
 import { reportError } from '../../platform/crash-reports.ts';
 import { readDeviceId, readUdid } from '../../platform/device.ts';
+import { playlistQualities } from '../../platform/hls-playlist.ts';
 import { secureStorage } from '../../platform/secure-storage.ts';
 import { createVideoSiteClient, type VideoSiteClient } from '../../platform/video-site.ts';
 
@@ -76,10 +77,6 @@ export function extractCdnToken(url: string): string {
 
 // ---- HLS playlists ---------------------------------------------------------------------------
 
-const ABSOLUTE_URI = /^(http|https):\/\/([\w.]+\/?)\S*/;
-const URL_BASE = /(.*)\r?\//;
-const VARIANT = /#EXT-X-STREAM-INF:(?:(?:.*,)?RESOLUTION=(\d+x\d+))?,?(.*)\r?\n(.*)/gim;
-
 export class PlaylistEncodingError extends Error {
   constructor(url: string) {
     super(`The playlist ${url} is not valid UTF-8.`);
@@ -129,21 +126,6 @@ async function cdnPlaylist(url: string, lessonId: string, token: string): Promis
   return playlist;
 }
 
-/** Splits a master playlist's text into its variants (key → URI, first position kept). */
-export function parseVariants(playlistUrl: string, text: string): Map<string, string> {
-  const base = URL_BASE.exec(playlistUrl)?.[0] ?? '';
-  const variants = new Map<string, string>();
-  let unnamed = 0;
-  for (const match of text.matchAll(VARIANT)) {
-    let uri = match[3] ?? '';
-    // A variant without RESOLUTION has no WxH key; it is listed under its own name.
-    const key = match[1] ?? `Variant ${++unnamed}`;
-    if (!ABSOLUTE_URI.test(uri)) uri = base + uri;
-    variants.set(key, uri);
-  }
-  return variants;
-}
-
 /**
  * The quality map of an HLS playlist: "Automatic" (the playlist itself) first, then its
  * variants from the last listed to the first. Nothing when the links cannot be had; a
@@ -181,12 +163,7 @@ export async function resolveHlsQualities(
   // The transport has decoded the body already; malformed bytes show up as U+FFFD.
   if (text.includes('\uFFFD')) throw new PlaylistEncodingError(playlist);
 
-  const variants = parseVariants(playlist, text);
-  const result: QualityMap = new Map([['Automatic', playlist]]);
-  for (const [key, uri] of [...variants].reverse()) {
-    result.set(label?.(key) || key, uri);
-  }
-  return result;
+  return playlistQualities(playlist, text, label);
 }
 
 // ---- The second video site -------------------------------------------------------------------

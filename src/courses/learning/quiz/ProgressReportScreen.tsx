@@ -1,8 +1,7 @@
 // "/progress_report": the grades of every quiz the student has solved, one card per quiz with
 // the course and quiz names, the date, the score and a percentage ring in the pass colour. The
-// grades are asked for each time the page opens.
-import { DataLoadingView, ErrorView } from '../../../core/ui/PageStateViews.tsx';
-import { useEffect, useState, type ReactNode } from 'react';
+// grades are asked for each time the page opens; a failure shows the error view with "Try again".
+import { type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -13,25 +12,33 @@ import type { QuizGrade } from '../../../core/records/quiz-records.ts';
 import { brandColor, secondaryTextColor } from '../../../core/ui/colors.ts';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../../../core/ui/NavigatorView.tsx';
-import { gradeDateText, passColor, percentText, realText, ringValue } from './quiz-logic.ts';
+import { PageLoadView, usePageLoad } from '../../../core/ui/page-load.tsx';
+import {
+  gradeDateText,
+  gradeRatio,
+  passColor,
+  percentText,
+  realText,
+  ringValue,
+} from './quiz-logic.ts';
 import { ERROR_OCCURRED } from '../../../core/net/request-outcomes.ts';
 import { fetchMyQuizGrades } from './quiz-requests.ts';
 
 const WIN_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/progress_win.svg`;
 const RING_BACKGROUND = '#B8C7CB';
 
-type Load = { phase: 'waiting' } | { phase: 'done'; grades: QuizGrade[] } | { phase: 'error' };
-
 export interface QuizGradeCardProps {
   title: string;
   dateText: string;
-  grade: number;
-  fullMark: number;
-  ratio: number;
+  /** None for a row without a grade. */
+  grade: number | null;
+  fullMark: number | null;
+  /** None when it cannot be worked out (no grade, or no full mark above 0). */
+  ratio: number | null;
 }
 
 /** A percentage ring of radius 28 and line width 4, the percentage text in its centre. */
-function PercentRing({ ratio, color }: { ratio: number; color: string }) {
+function PercentRing({ ratio, color }: { ratio: number | null; color: string }) {
   const size = 56;
   const thickness = (4 / size) * 44; // MUI draws on a 44-unit box
   return (
@@ -112,15 +119,29 @@ export function QuizGradeCard({ title, dateText, grade, fullMark, ratio }: QuizG
 }
 
 function cardProps(grade: QuizGrade): QuizGradeCardProps {
-  const value = grade.quiz_grade ?? 0;
-  const fullMark = grade.quiz_fullmark ?? 0;
+  // A missing name or date is left out rather than written as "null" or as a date in 1970.
+  const names = [grade.course_name, grade.quiz_name].filter((name) => name !== null);
   return {
-    title: `${String(grade.course_name)} - ${String(grade.quiz_name)}`,
-    dateText: gradeDateText(grade.timestamp ?? 0),
-    grade: value,
-    fullMark,
-    ratio: value / fullMark,
+    title: names.join(' - '),
+    dateText: gradeDateText(grade.timestamp),
+    grade: grade.quiz_grade,
+    fullMark: grade.quiz_fullmark,
+    ratio: gradeRatio(grade.quiz_grade, grade.quiz_fullmark),
   };
+}
+
+/** The grades could not be had (the request has reported why). */
+class GradesUnavailableError extends Error {
+  constructor() {
+    super('The quiz grades could not be had.');
+    this.name = 'GradesUnavailableError';
+  }
+}
+
+async function loadGrades(): Promise<QuizGrade[]> {
+  const answer = await fetchMyQuizGrades();
+  if (answer === ERROR_OCCURRED) throw new GradesUnavailableError();
+  return answer;
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -141,42 +162,29 @@ function Centred({ children }: { children: ReactNode }) {
 
 export default function ProgressReportScreen() {
   const { entry, navigator } = useRoute();
-  const [load, setLoad] = useState<Load>({ phase: 'waiting' });
-
-  useEffect(() => {
-    let live = true;
-    void fetchMyQuizGrades().then((answer) => {
-      if (!live) return;
-      setLoad(answer === ERROR_OCCURRED ? { phase: 'error' } : { phase: 'done', grades: answer });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  let body;
-  if (load.phase === 'waiting') {
-    body = <DataLoadingView />;
-  } else if (load.phase === 'error') {
-    body = <ErrorView />;
-  } else if (load.grades.length === 0) {
-    body = (
-      <Centred>
-        <Box sx={{ color: secondaryTextColor() }}>No Data Found 😭</Box>
-      </Centred>
-    );
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: 12 }} />
-        <img src={WIN_PICTURE} alt="" style={{ alignSelf: 'center' }} />
-        <Box sx={{ height: 12 }} />
-        {load.grades.map((grade, i) => (
-          <QuizGradeCard key={i} {...cardProps(grade)} />
-        ))}
-      </Box>
-    );
-  }
+  const load = usePageLoad(loadGrades, []);
+  const body = (
+    <PageLoadView
+      load={load}
+      isEmpty={(grades) => grades.length === 0}
+      empty={
+        <Centred>
+          <Box sx={{ color: secondaryTextColor() }}>No Data Found 😭</Box>
+        </Centred>
+      }
+    >
+      {(grades) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: 12 }} />
+          <img src={WIN_PICTURE} alt="" style={{ alignSelf: 'center' }} />
+          <Box sx={{ height: 12 }} />
+          {grades.map((grade, i) => (
+            <QuizGradeCard key={i} {...cardProps(grade)} />
+          ))}
+        </Box>
+      )}
+    </PageLoadView>
+  );
 
   return (
     <Box data-testid="progress-report" sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>

@@ -211,6 +211,30 @@ export function QuestionHead({ question, index }: { question: QuizQuestion; inde
   );
 }
 
+/** The plain text of a back-end HTML text (what a screen reader reads of it). */
+export function htmlText(html: string | null): string {
+  const doc = new DOMParser().parseFromString(cleanQuizHtml(String(html)), 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** What an option's picture says to a screen reader. */
+export function optionPictureAlt(number: number | string): string {
+  return `Picture of option ${number}`;
+}
+
+/**
+ * The name of an option's tick box: its own text, or for an option that is only a picture, the
+ * picture's alt text.
+ */
+export function optionName(
+  option: { option: string | null },
+  picture: string | null,
+  number: number | string,
+): string {
+  const text = option.option === null ? '' : htmlText(option.option);
+  return text || (picture !== null ? optionPictureAlt(number) : String(number));
+}
+
 /** An option's label: its picture (when it has one) before its HTML text. */
 export function OptionLabel({
   picture,
@@ -225,7 +249,7 @@ export function OptionLabel({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
       {picture !== null && (
         <Box sx={{ p: '4px', width: 96, flexShrink: 0 }}>
-          <QuizPicture src={picture} alt={`Picture of option ${number}`} />
+          <QuizPicture src={picture} alt={optionPictureAlt(number)} />
         </Box>
       )}
       <Box sx={{ flex: 1 }}>

@@ -1,5 +1,6 @@
 // The review of a solved quiz, question by question: which options are correct (green ticks),
-// whether the student's stored answer was right, and the options the student chose. It only
+// whether the student's stored answer was right (the same options in any order), and the
+// options the student chose, in the order they were stored. It only
 // reads the quiz record; it sends nothing.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
@@ -11,6 +12,7 @@ import { titleTextColor } from '../../../core/ui/colors.ts';
 import { answeredOption, optionPictureUrl, questionKey, sameAnswers } from './quiz-logic.ts';
 import {
   OptionLabel,
+  optionName,
   QuestionHead,
   QuestionStrip,
   QuizHtml,
@@ -66,7 +68,7 @@ export default function QuizReviewScreen({ quiz }: { quiz: Quiz }) {
                         checked
                         readOnly
                         onChange={() => {}}
-                        slotProps={{ input: { 'aria-label': `Option ${number}` } }}
+                        slotProps={{ input: { 'aria-label': optionName(option, picture, number) } }}
                         sx={{
                           color: isCorrect ? GREEN_700 : 'transparent',
                           '&.Mui-checked': { color: isCorrect ? GREEN_700 : 'transparent' },

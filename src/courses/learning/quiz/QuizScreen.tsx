@@ -1,20 +1,23 @@
 // The quiz page: one question at a time with its options as tick boxes, the strip of numbered
 // question buttons, and a countdown that turns red below two minutes. "Next Question" steps on,
 // "Submit Quiz" on the last question sends the answers; when the time is up they are sent as
-// they are. At most one submission leaves a page: `stopped` is set before it starts, by either
-// path, and the timer ends with it (or when the student leaves the page).
+// they are. At most one submission leaves a page at a time: `stopped` is set before it starts,
+// by either path, and the timer ends with it (or when the student leaves the page). Answers
+// that did not reach the back end stay on the page, with a way to send them again.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { Availability, type Quiz } from '../../../core/records/quiz-records.ts';
 import { ActionButton } from '../../../core/ui/ActionButton.tsx';
-import { showErrorDialog } from '../../../core/ui/app-dialogs.tsx';
 import { titleTextColor } from '../../../core/ui/colors.ts';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { appNavigator } from '../../../core/ui/navigator.ts';
 import { showProgressDialog } from '../../../core/ui/ProgressDialog.tsx';
+import { useSendOnce } from '../../../core/ui/send-once.ts';
 import { reportError } from '../../../platform/crash-reports.ts';
 import { inAppReview } from '../../../platform/in-app-review.ts';
 import { showPlainToast } from '../../../platform/toast.ts';
@@ -27,15 +30,23 @@ import {
 import { QuizRun, SELECT_AN_ANSWER } from './quiz-run.ts';
 import { submitQuiz } from './quiz-requests.ts';
 import { showQuizSubmittedDialog } from './QuizSubmittedDialog.tsx';
-import { QuestionHead, OptionLabel, QuestionStrip, QuizPage, QUIZ_VIOLET } from './QuizParts.tsx';
+import {
+  OptionLabel,
+  optionName,
+  QuestionHead,
+  QuestionStrip,
+  QuizPage,
+  QUIZ_VIOLET,
+} from './QuizParts.tsx';
 
 const HURRY_RED = '#FF5252';
 const BRAND = '#2D2663';
 const SVG = `${import.meta.env.BASE_URL}assets/svg/home/`;
 
-/** Shown when the back end did not take the answers (the page has returned home). */
+/** Shown on the quiz page when the back end did not take the answers. */
 export const SUBMIT_FAILED_TEXT =
-  "Your answers couldn't be sent, please check your internet connection and open the quiz again.";
+  'Your answers were not sent. Please check your internet connection and send them again.';
+export const SEND_AGAIN = 'Send again';
 
 async function askForReview(): Promise<void> {
   const review = inAppReview();
@@ -55,22 +66,53 @@ async function askForReview(): Promise<void> {
   }
 }
 
-/** The shared end of both ways to submit; runs once per page. */
-async function runSubmission(quiz: Quiz, answers: QuizAnswers): Promise<void> {
+/**
+ * The shared end of both ways to submit. A result returns to the first page and shows it; a
+ * failure keeps the student on the quiz with the answers (false).
+ */
+async function runSubmission(quiz: Quiz, answers: QuizAnswers): Promise<boolean> {
   const close = showProgressDialog('Submit Quiz....');
-  const result = await submitQuiz(answers, quiz.quizId);
-  close();
-  appNavigator.popUntilFirst();
-  if (result === null) {
-    showErrorDialog(SUBMIT_FAILED_TEXT);
-    return;
+  let result;
+  try {
+    result = await submitQuiz(answers, quiz.quizId);
+  } finally {
+    close();
   }
+  if (result === null) return false;
+  appNavigator.popUntilFirst();
   if (reviewPromptWanted(result)) await askForReview();
   showQuizSubmittedDialog(result);
+  return true;
+}
+
+/** The answers did not reach the back end: says so and sends the same answers again. */
+function UnsentAnswers({ run }: { run: QuizRun }) {
+  const resend = useSendOnce(() => run.resend());
+  return (
+    <Alert
+      severity="error"
+      data-testid="quiz-unsent"
+      role="alert"
+      action={
+        <Button
+          color="inherit"
+          size="small"
+          disabled={resend.busy || run.sending}
+          onClick={() => resend.run()}
+          sx={{ textTransform: 'none', fontWeight: 700 }}
+        >
+          {SEND_AGAIN}
+        </Button>
+      }
+      sx={{ my: 1 }}
+    >
+      {SUBMIT_FAILED_TEXT}
+    </Alert>
+  );
 }
 
 export default function QuizScreen({ quiz }: { quiz: Quiz }) {
-  const [run] = useState(() => new QuizRun(quiz, (answers) => void runSubmission(quiz, answers)));
+  const [run] = useState(() => new QuizRun(quiz, (answers) => runSubmission(quiz, answers)));
   useSyncExternalStore(run.subscribe, run.getVersion);
 
   useEffect(() => {
@@ -130,6 +172,7 @@ export default function QuizScreen({ quiz }: { quiz: Quiz }) {
         </>
       )}
       <Box sx={{ height: 8 }} />
+      {run.unsent && <UnsentAnswers run={run} />}
       <QuestionStrip
         questions={questions}
         current={currentIndex}
@@ -155,7 +198,7 @@ export default function QuizScreen({ quiz }: { quiz: Quiz }) {
                         checked={currentList.includes(number)}
                         onChange={(event) => run.toggle(number, event.target.checked)}
                         sx={{ '&.Mui-checked': { color: QUIZ_VIOLET } }}
-                        slotProps={{ input: { 'aria-label': `Option ${number}` } }}
+                        slotProps={{ input: { 'aria-label': optionName(option, picture, number) } }}
                       />
                     }
                     label={<OptionLabel picture={picture} number={number} html={option.option} />}

@@ -8,7 +8,11 @@ import {
   gradeDateText,
   initialAnswers,
   optionPictureUrl,
+  gradeRatio,
+  NO_VALUE,
+  UNGRADED_COLOR,
   parseQuizDuration,
+  QuizDurationError,
   passColor,
   PASS_COLOR,
   FAIL_COLOR,
@@ -50,17 +54,17 @@ describe('duration and countdown', () => {
     ['0:0:0', 0],
     ['00:10:00:99', 600], // parts after the third are ignored
     ['0:100:0', 6000],
-    // A malformed duration never gives NaN: missing or non-numeric parts count as 0.
-    ['0:5', 300],
-    ['abc', 0],
-    ['1:x:5', 3605],
   ])('%s lasts %i seconds', (text, seconds) => {
     expect(parseQuizDuration(text)).toBe(seconds);
   });
 
-  it('reads a missing duration as zero', () => {
-    expect(parseQuizDuration(null)).toBe(0);
-  });
+  // A duration that is not three decimal integers cannot be read (it would end the quiz at once).
+  it.each([[null], ['abc'], ['0:5'], ['1:x:5'], ['0:-1:0'], ['0:1.5:0'], [' 0:1:0'], ['0::0']])(
+    '%j cannot be read',
+    (text) => {
+      expect(() => parseQuizDuration(text)).toThrow(QuizDurationError);
+    },
+  );
 
   it.each([
     [125, 0, '02: 05'],
@@ -119,7 +123,9 @@ describe('answers', () => {
 
   it.each([
     [['1', '3'], ['1', '3'], true],
-    [['1', '3'], ['3', '1'], false],
+    [['1', '3'], ['3', '1'], true], // the same options in another order
+    [['1', '1'], ['1'], true],
+    [['1', '2'], ['1', '3'], false],
     [[], [], true],
     [[], ['1'], false],
     [['1'], ['1', '2'], false],
@@ -181,8 +187,31 @@ describe('grade cards', () => {
     [0, '0.0%'],
     [2 / 3, '66.7%'],
     [0.0005, '0.1%'],
+    // Kept to what the ring shows; no ratio, or none that can be worked out, is a dash.
+    [1.5, '100.0%'],
+    [-0.2, '0.0%'],
+    [null, NO_VALUE],
+    [Number.NaN, NO_VALUE],
+    [Number.POSITIVE_INFINITY, NO_VALUE],
   ])('ratio %d shows %s', (ratio, text) => {
     expect(percentText(ratio)).toBe(text);
+  });
+
+  it.each([
+    [7, 10, 0.7],
+    [0, 0, null], // 0 of 0
+    [3, 0, null], // 3 of 0
+    [null, 10, null], // no grade
+    [5, null, null],
+    [-2, 10, -0.2],
+  ])('grade %j of %j has the ratio %j', (grade, full, ratio) => {
+    expect(gradeRatio(grade, full)).toBe(ratio);
+  });
+
+  it('draws a row without a grade in neither the pass nor the fail colour', () => {
+    expect(passColor(null, 10)).toBe(UNGRADED_COLOR);
+    expect(realText(null)).toBe(NO_VALUE);
+    expect(gradeDateText(null)).toBe('');
   });
 
   it.each([

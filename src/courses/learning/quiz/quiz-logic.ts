@@ -9,18 +9,30 @@ import type { Quiz, QuizQuestion, QuizResult } from '../../../core/records/quiz-
 export type QuizAnswers = Map<string, string[]>;
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
+const DURATION_PART = /^\d+$/;
+
+export class QuizDurationError extends Error {
+  constructor(text: string | null) {
+    super(`The quiz duration ${JSON.stringify(text)} is not hours:minutes:seconds.`);
+    this.name = 'QuizDurationError';
+  }
+}
 
 /**
- * "hours:minutes:seconds" in whole seconds; parts after the third are ignored. A part that is
- * missing or not a decimal integer counts as 0, so a malformed duration never gives NaN (which
- * would keep the countdown from ever ending).
+ * "hours:minutes:seconds" in whole seconds; parts after the third are ignored. A duration
+ * whose first three parts are not decimal integers cannot be read: it throws, so a quiz with
+ * it never opens (its countdown would end at once and send no answers).
  */
 export function parseQuizDuration(text: string | null): number {
   const parts = (text ?? '').split(':');
-  const [h, m, s] = [0, 1, 2].map((i) => {
-    const part = parts[i];
-    return part !== undefined && DECIMAL.test(part) ? Number.parseInt(part, 10) : 0;
-  }) as [number, number, number];
+  if (parts.length < 3 || !parts.slice(0, 3).every((part) => DURATION_PART.test(part))) {
+    throw new QuizDurationError(text);
+  }
+  const [h, m, s] = parts.slice(0, 3).map((part) => Number.parseInt(part, 10)) as [
+    number,
+    number,
+    number,
+  ];
   return h * 3600 + m * 60 + s;
 }
 
@@ -107,9 +119,11 @@ export function optionPictureUrl(image: string | null, base?: string): string | 
   return image === null || image === '' ? null : quizPictureUrl(image, base);
 }
 
-/** Same length and the same texts in the same positions. */
+/** The same options, whatever their order (a chosen option counts once). */
 export function sameAnswers(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
+  const left = new Set(a);
+  const right = new Set(b);
+  return left.size === right.size && [...left].every((item) => right.has(item));
 }
 
 /** The option a stored answer text names (1-based), or undefined when there is none such. */
@@ -123,31 +137,51 @@ export function answeredOption(question: QuizQuestion, answer: string) {
 
 export const PASS_COLOR = '#2D2663';
 export const FAIL_COLOR = '#D61969';
+/** A row without a grade is neither passed nor failed. */
+export const UNGRADED_COLOR = '#78909C';
+/** Written where a value is missing or cannot be worked out. */
+export const NO_VALUE = '–';
 
-export function passColor(grade: number, fullMark: number): string {
+export function passColor(grade: number | null, fullMark: number | null): string {
+  if (grade === null || fullMark === null) return UNGRADED_COLOR;
   return grade >= fullMark / 2 ? PASS_COLOR : FAIL_COLOR;
 }
 
-/** A number written as a real number: 7 → "7.0", 7.5 → "7.5". */
-export function realText(n: number): string {
+/** A number written as a real number: 7 → "7.0", 7.5 → "7.5"; a missing one is a dash. */
+export function realText(n: number | null): string {
+  if (n === null || !Number.isFinite(n)) return NO_VALUE;
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-/** The ratio rounded to three places, as a percentage with one decimal: 1/7 → "14.3%". */
-export function percentText(ratio: number): string {
-  return `${((Math.round(ratio * 1000) / 1000) * 100).toFixed(1)}%`;
+/** The grade's share of the full mark; none without a grade or a full mark above 0. */
+export function gradeRatio(grade: number | null, fullMark: number | null): number | null {
+  if (grade === null || fullMark === null || fullMark <= 0) return null;
+  return grade / fullMark;
 }
 
-/** The ring's value: the ring only takes 0 to 1 (a grade above the full mark or a full mark of 0). */
-export function ringValue(ratio: number): number {
-  return Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+/**
+ * The ratio rounded to three places, as a percentage with one decimal: 1/7 → "14.3%". It is
+ * kept between 0% and 100%, like the ring; no ratio is a dash.
+ */
+export function percentText(ratio: number | null): string {
+  if (ratio === null || !Number.isFinite(ratio)) return NO_VALUE;
+  return `${((Math.round(ringValue(ratio) * 1000) / 1000) * 100).toFixed(1)}%`;
+}
+
+/** The ring's value: the ring only takes 0 to 1 (a grade above the full mark or below 0). */
+export function ringValue(ratio: number | null): number {
+  return ratio !== null && Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
 }
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Seconds since the epoch as "EEE dd - MMM - yyyy" in local time: "Sun 20 - Dec - 2026". */
-export function gradeDateText(timestamp: number): string {
+/**
+ * Seconds since the epoch as "EEE dd - MMM - yyyy" in local time: "Sun 20 - Dec - 2026"; no
+ * date is the empty text.
+ */
+export function gradeDateText(timestamp: number | null): string {
+  if (timestamp === null) return '';
   const d = new Date(timestamp * 1000);
   const day = String(d.getDate()).padStart(2, '0');
   return `${DAYS[d.getDay()]} ${day} - ${MONTHS[d.getMonth()]} - ${d.getFullYear()}`;

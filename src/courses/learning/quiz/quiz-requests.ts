@@ -11,7 +11,7 @@ import {
   QuizResult,
   type QuizGrade,
 } from '../../../core/records/quiz-records.ts';
-import { answersJson, type QuizAnswers } from './quiz-logic.ts';
+import { answersJson, parseQuizDuration, type QuizAnswers } from './quiz-logic.ts';
 import { ERROR_OCCURRED } from '../../../core/net/request-outcomes.ts';
 
 function jsonObject(value: unknown, what: string): Record<string, unknown> {
@@ -21,12 +21,19 @@ function jsonObject(value: unknown, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-/** The quiz of a quiz lesson (its id is the lesson's id), or null when it could not be had. */
+/**
+ * The quiz of a quiz lesson (its id is the lesson's id), or null when it could not be had. A
+ * quiz whose duration cannot be read, or that has no questions, cannot be taken: it is an
+ * answer of the wrong form like any other.
+ */
 export function fetchQuiz(quizId: number): Promise<Quiz | null> {
   return requestOr(null, async () => {
     const url = await encryptedQueryUrl('/api/fetchQuiz', { token: authToken ?? null, quizId });
     const answer = await readEncryptedAnswer(await sendGet(url, { oneShot: true }));
-    return Quiz.fromJson(jsonObject(answer, 'fetchQuiz'));
+    const quiz = Quiz.fromJson(jsonObject(answer, 'fetchQuiz'));
+    parseQuizDuration(quiz.duration);
+    if (quiz.questions.length === 0) throw new TypeError('fetchQuiz answer has no questions.');
+    return quiz;
   });
 }
 
@@ -42,7 +49,12 @@ export function submitQuiz(
       answers: answersJson(answers),
     });
     const answer = await readEncryptedAnswer(await sendGet(url, { oneShot: true }));
-    return QuizResult.fromJson(jsonObject(answer, 'submitQuiz'));
+    const result = QuizResult.fromJson(jsonObject(answer, 'submitQuiz'));
+    // An answer without the score is no result: the answers were not taken.
+    if (result.total_correct === null || result.total_quiz === null) {
+      throw new TypeError('submitQuiz answer carries no score.');
+    }
+    return result;
   });
 }
 

@@ -19,13 +19,19 @@ function makeQuiz(duration: string, questions = 3): Quiz {
   });
 }
 
-function start(duration: string, questions = 3) {
-  const submit = vi.fn<(answers: QuizAnswers) => void>();
-  return { run: new QuizRun(makeQuiz(duration, questions), submit), submit };
+/** The clock the sittings read, in milliseconds; each `ticks` step moves it one second on. */
+let clock = 0;
+
+function start(duration: string, questions = 3, sent = true) {
+  const submit = vi.fn<(answers: QuizAnswers) => Promise<boolean>>(async () => sent);
+  return { run: new QuizRun(makeQuiz(duration, questions), submit, () => clock), submit };
 }
 
 function ticks(run: QuizRun, n: number): boolean[] {
-  return Array.from({ length: n }, () => run.tick());
+  return Array.from({ length: n }, () => {
+    clock += 1000;
+    return run.tick();
+  });
 }
 
 describe('countdown', () => {
@@ -33,7 +39,7 @@ describe('countdown', () => {
     const { run } = start('0:2:0');
     expect(run.totalSeconds).toBe(120);
     expect(run.hurry).toBe(false);
-    run.tick();
+    ticks(run, 1);
     expect(run.hurry).toBe(true);
   });
 
@@ -41,13 +47,32 @@ describe('countdown', () => {
     const { run } = start('0:2:2');
     ticks(run, 2);
     expect(run.hurry).toBe(false);
-    run.tick();
+    ticks(run, 1);
     expect(run.hurry).toBe(true);
+  });
+
+  it('counts from the deadline: a page blocked for seconds loses none of them', () => {
+    const { run } = start('0:10:0');
+    clock += 7400;
+    expect(run.tick()).toBe(true);
+    expect(run.elapsed).toBe(7);
+    // A tick that comes early changes nothing.
+    clock += 300;
+    run.tick();
+    expect(run.elapsed).toBe(7);
+  });
+
+  it('times out at the first tick after the deadline, however late it comes', () => {
+    const { run, submit } = start('0:0:30');
+    clock += 95_000;
+    expect(run.tick()).toBe(false);
+    expect(run.elapsed).toBe(30);
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 
   it('submits at the first tick when the duration is zero', () => {
     const { run, submit } = start('0:0:0');
-    expect(run.tick()).toBe(false);
+    expect(ticks(run, 1)).toEqual([false]);
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
@@ -59,8 +84,10 @@ describe('countdown', () => {
     redraws.mockClear();
     expect(ticks(run, 2)).toEqual([true, true]);
     expect(redraws).toHaveBeenCalledTimes(2);
-    expect(run.tick()).toBe(false); // nothing left: no redraw, the timer is cancelled
-    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(ticks(run, 1)).toEqual([false]); // nothing left: no countdown redraw, timer ends
+    // The only redraw left is the submission's own (on its way, then done).
+    expect(redraws.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(run.elapsed).toBe(3);
     expect(ticks(run, 3)).toEqual([false, false, false]);
     expect(submit).toHaveBeenCalledTimes(1);
     expect([...submit.mock.calls[0]![0]]).toEqual([
@@ -108,7 +135,7 @@ describe('the bottom button', () => {
   it('keeps what was sent when options change after the submission started', () => {
     const { run, submit } = start('0:0:1');
     run.toggle('2', true);
-    run.tick();
+    ticks(run, 1);
     run.toggle('3', true);
     expect(submit.mock.calls[0]![0].get('20')).toEqual(['2']);
   });
@@ -125,10 +152,36 @@ describe('leaving the page', () => {
 
   it('goes on counting when the page is shown again', () => {
     const { run, submit } = start('0:0:2');
-    run.tick();
+    ticks(run, 1);
     run.detach();
     run.attach();
-    expect(run.tick()).toBe(false);
+    expect(ticks(run, 1)).toEqual([false]);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a submission that did not reach the back end', () => {
+  it('keeps the answers and sends the same ones again, once at a time', async () => {
+    const { run, submit } = start('0:0:2', 1, false);
+    run.toggle('3', true);
+    expect(ticks(run, 2)).toEqual([true, false]); // the time-out submission
+    await vi.waitFor(() => expect(run.unsent).not.toBeNull());
+    expect([...run.unsent!]).toEqual([['20', ['3']]]);
+    submit.mockResolvedValue(true);
+    const again = run.resend();
+    void run.resend(); // a second press while the first is on its way
+    await again;
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect([...submit.mock.calls[1]![0]]).toEqual([['20', ['3']]]);
+    expect(run.unsent).toBeNull();
+  });
+
+  it('sends nothing again after the page was left', async () => {
+    const { run, submit } = start('0:0:1', 1, false);
+    ticks(run, 1);
+    await vi.waitFor(() => expect(run.unsent).not.toBeNull());
+    run.detach();
+    await run.resend();
     expect(submit).toHaveBeenCalledTimes(1);
   });
 });

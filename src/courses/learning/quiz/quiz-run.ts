@@ -1,6 +1,9 @@
 // One sitting of a quiz, as the quiz page runs it: the answers, the question on screen, the
-// countdown and the one submission. The page draws it and feeds it the timer's ticks and the
-// student's taps; it calls `submit` at most once, from the last question's button or at time-out.
+// countdown and the submission. The page draws it and feeds it the timer's ticks and the
+// student's taps. The time left is worked out from a fixed deadline on the clock, so a page
+// that was busy or paused loses no time. `submit` runs once, from the last question's button
+// or at time-out; when the answers did not reach the back end they are kept, and `resend`
+// sends the same answers again.
 import type { Quiz } from '../../../core/records/quiz-records.ts';
 import {
   firstUnanswered,
@@ -31,17 +34,28 @@ export class QuizRun {
   hurry = false;
   /** Set when a submission starts (or the page is left); the timer ends at its next tick. */
   stopped = false;
+  /** The answers of a submission that did not reach the back end, until they are sent again. */
+  unsent: QuizAnswers | null = null;
+  /** True while a submission is on its way. */
+  sending = false;
   /** Set while the page is not shown (it was left by back). */
   private left = false;
+  private readonly startedAt: number;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * `submit` answers true when the back end took the answers. `now` is the clock in
+   * milliseconds; the quiz's time runs from the moment the sitting starts.
+   */
   constructor(
     readonly quiz: Quiz,
-    private readonly submit: (answers: QuizAnswers) => void,
+    private readonly submit: (answers: QuizAnswers) => Promise<boolean>,
+    private readonly now: () => number = Date.now,
   ) {
     this.totalSeconds = parseQuizDuration(quiz.duration);
     this.answers = initialAnswers(quiz);
+    this.startedAt = now();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -65,10 +79,15 @@ export class QuizRun {
     return question ? (this.answers.get(questionKey(question)) ?? []) : [];
   }
 
-  /** One tick of the one-second timer; false when the timer is to be cancelled. */
+  /** One tick of the timer; false when the timer is to be cancelled. */
   tick(): boolean {
     if (this.stopped || this.left) return false;
-    this.elapsed += 1;
+    const elapsed = Math.min(
+      this.totalSeconds,
+      Math.max(0, Math.floor((this.now() - this.startedAt) / 1000)),
+    );
+    if (elapsed === this.elapsed && elapsed < this.totalSeconds) return true;
+    this.elapsed = elapsed;
     const left = this.totalSeconds - this.elapsed;
     if (isHurry(this.totalSeconds, this.elapsed)) this.hurry = true;
     if (left > 0) this.changed();
@@ -117,10 +136,29 @@ export class QuizRun {
     this.left = true;
   }
 
+  /** Sends the kept answers of a submission that failed; nothing while one is on its way. */
+  resend(): Promise<void> {
+    if (!this.unsent || this.sending || this.left) return Promise.resolve();
+    return this.send(this.unsent);
+  }
+
   private startSubmission(): void {
     if (this.stopped || this.left) return;
     this.stopped = true;
     // A copy: what is sent cannot change after the submission started.
-    this.submit(new Map([...this.answers].map(([k, v]) => [k, [...v]])));
+    void this.send(new Map([...this.answers].map(([k, v]) => [k, [...v]])));
+  }
+
+  private async send(answers: QuizAnswers): Promise<void> {
+    this.sending = true;
+    this.changed();
+    let sent = false;
+    try {
+      sent = await this.submit(answers);
+    } finally {
+      this.sending = false;
+      this.unsent = sent ? null : answers;
+      this.changed();
+    }
   }
 }

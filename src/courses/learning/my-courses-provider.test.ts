@@ -1,17 +1,14 @@
 /// <reference types="vite/client" />
 // The enrolled-courses holder against a fake HTTP client that answers in the back end's envelope.
-import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptFor } from './envelope.ts';
-import { installCrashReporter } from '../src/platform/crash-reports.ts';
-import type { HttpClient, HttpResponse } from '../src/platform/http.ts';
-import {
-  MyCourseNotFoundError,
-  MyCoursesProvider,
-} from '../src/courses/learning/my-courses-provider.ts';
+import envText from '../../../.env.development?raw';
+import { encryptText } from '../../core/net/envelope.ts';
+import { installCrashReporter } from '../../platform/crash-reports.ts';
+import type { HttpClient, HttpResponse } from '../../platform/http.ts';
+import { MyCourseNotFoundError, MyCoursesProvider } from './my-courses-provider.ts';
 
 const env: Record<string, string> = {};
-for (const line of readFileSync('.env.development', 'utf8').split('\n')) {
+for (const line of envText.split('\n')) {
   const match = /^(VITE_[A-Z_]+)=(.*)$/.exec(line);
   if (match) env[match[1]!] = match[2]!;
 }
@@ -29,7 +26,7 @@ class FakeClient implements HttpClient {
     if (!this.answers.has(path)) throw new Error(`no answer for ${path}`);
     const answer = this.answers.get(path);
     if (answer instanceof Error) throw answer;
-    return { status: 200, body: JSON.stringify(encryptFor(KEY, JSON.stringify(answer))) };
+    return { status: 200, body: JSON.stringify(await encryptText(JSON.stringify(answer), KEY)) };
   }
   async post(): Promise<HttpResponse> {
     throw new Error('no POST here');
@@ -109,7 +106,7 @@ describe('fetchMyCourses', () => {
     client.answers.set('/api/fetch_courses_mobile', [myCourse('1'), myCourse('2'), myCourse('3')]);
     const h = holder();
     const seen = listen(h);
-    await h.fetchMyCourses();
+    expect(await h.fetchMyCourses()).toBe(true);
     expect(ids(h)).toEqual([3, 2, 1]);
     expect(seen.count).toBe(1);
     const url = new URL(client.urls[0]!);
@@ -133,18 +130,18 @@ describe('fetchMyCourses', () => {
     await h.fetchMyCourses();
     const seen = listen(h);
     client.answers.set('/api/fetch_courses_mobile', answer);
-    await h.fetchMyCourses();
+    expect(await h.fetchMyCourses()).toBe(false);
     expect(ids(h)).toEqual([2, 1]);
     expect(seen.count).toBe(0);
     expect(reported).toHaveLength(1);
   });
 
-  it('a null answer changes nothing and reports nothing', async () => {
+  it('a null answer changes nothing, reports nothing and is no success', async () => {
     client.answers.set('/api/fetch_courses_mobile', [myCourse('4')]);
     const h = holder();
     await h.fetchMyCourses();
     client.answers.set('/api/fetch_courses_mobile', null);
-    await h.fetchMyCourses();
+    expect(await h.fetchMyCourses()).toBe(false);
     expect(ids(h)).toEqual([4]);
     expect(reported).toEqual([]);
   });
@@ -192,7 +189,7 @@ describe('fetchSections', () => {
     ]);
     const h = holder();
     const seen = listen(h);
-    await h.fetchSections(7);
+    expect(await h.fetchSections(7)).toBe(true);
     expect(h.sections.map((s) => s.id)).toEqual([1, 2]);
     expect(h.sections[0]!.lessons.map((l) => l.id)).toEqual([10, 12]);
     expect(h.sectionsOf(7)).toBe(h.sections);
@@ -208,7 +205,7 @@ describe('fetchSections', () => {
     const h = holder();
     await h.fetchSections(7);
     client.answers.set('/api/sections', new Error('offline'));
-    await h.fetchSections(8);
+    expect(await h.fetchSections(8)).toBe(false);
     expect(h.sectionsOf(7)).toHaveLength(1);
     expect(h.sectionsOf(8)).toEqual([]);
     expect(reported).toHaveLength(1);
