@@ -7,7 +7,8 @@
 //   - the main screen visible (its bottom bar's "Home" tab), no throttle, from the start of
 //     navigation.
 //
-//   npx tsx scripts/bench-startup.ts [--port 8896] [--runs 5] [--no-build]
+//   npx tsx scripts/bench-startup.ts [--port 8896] [--runs 5] [--no-build] [--files]
+// (--files lists the scripts of the last run with their gzip bytes)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,7 +20,7 @@ import { startServer } from '../stub-backend/server.ts';
 
 const port = numberArg('--port', 8896);
 const runs = numberArg('--runs', 5);
-const out = `dist-bench-startup-${port}`;
+const out = `dist-e2e-bench-startup-${port}`;
 const env = developmentEnv(port);
 
 const BLANK_PAGE =
@@ -68,6 +69,8 @@ async function firstPaint(url: string): Promise<number> {
   return value;
 }
 
+let lastFiles: string[] = [];
+
 interface MainScreenRun {
   visible: number;
   files: number;
@@ -78,13 +81,19 @@ interface MainScreenRun {
 /** Time until the "Home" tab is visible, and the scripts fetched until then. */
 async function mainScreen(): Promise<MainScreenRun> {
   const page = await freshPage(browser);
-  const scripts: Promise<Buffer>[] = [];
+  const scripts: Promise<[string, Buffer]>[] = [];
   let done = false;
   page.on('response', (response) => {
     if (done) return;
     const type = response.request().resourceType();
     if (type !== 'script' && !new URL(response.url()).pathname.endsWith('.js')) return;
-    scripts.push(response.body().catch(() => Buffer.alloc(0)));
+    const name = new URL(response.url()).pathname;
+    scripts.push(
+      response.body().then(
+        (b) => [name, b] as [string, Buffer],
+        () => [name, Buffer.alloc(0)],
+      ),
+    );
   });
   await page.goto(base);
   // Checked on every frame, so the time is that of the first frame that shows the tab.
@@ -98,8 +107,10 @@ async function mainScreen(): Promise<MainScreenRun> {
   );
   done = true;
   const time = Number(await visible.jsonValue());
-  const bodies = await Promise.all(scripts);
+  const fetched = await Promise.all(scripts);
+  const bodies = fetched.map(([, b]) => b);
   await page.context().close();
+  lastFiles = fetched.map(([name, b]) => `${gzipSync(b).length}\t${name}`);
   return {
     visible: time,
     files: bodies.length,
@@ -138,3 +149,5 @@ console.log(
 console.log(
   `main screen visible ("Home" tab), no throttle: ${median(mains.map((m) => m.visible)).toFixed(0)} ms`,
 );
+if (argv.includes('--files'))
+  console.log(lastFiles.sort((a, b) => parseInt(b) - parseInt(a)).join('\n'));

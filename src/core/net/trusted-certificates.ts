@@ -1,7 +1,9 @@
 // The six root certificates that the app client trusts once start-up has rebuilt it. They are
 // PEM assets under public/assets/cert/, read in this fixed order, each read finishing before
-// the next starts; a missing or unparsable file fails the start-up step that asked.
+// the next starts; a missing file, or one that does not hold exactly one well-formed
+// certificate, fails the start-up step that asked.
 import type { TrustContext, TrustedRoot } from '../../platform/http.ts';
+import { base64Bytes, readCertificate } from './der-certificate.ts';
 
 export const TRUSTED_CERTIFICATE_NAMES = [
   'google_root',
@@ -31,27 +33,23 @@ export const fetchAsset: AssetReader = async (path) => {
 
 const PEM_BLOCK = /-----BEGIN CERTIFICATE-----([A-Za-z0-9+/=\s]+)-----END CERTIFICATE-----/g;
 
-async function parseRoot(name: string, bytes: Uint8Array): Promise<TrustedRoot> {
-  const pem = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+function parseRoot(name: string, bytes: Uint8Array): TrustedRoot {
+  let pem: string;
+  try {
+    pem = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new CertificateAssetError(`${name}.pem is not a text file.`);
+  }
   const blocks = [...pem.matchAll(PEM_BLOCK)];
   if (blocks.length !== 1) {
     throw new CertificateAssetError(`${name}.pem must hold exactly one PEM certificate.`);
   }
-  // The certificate parser's dependency injection needs the Reflect metadata API.
-  await import('reflect-metadata');
-  const { X509Certificate } = await import('@peculiar/x509');
-  let certificate: InstanceType<typeof X509Certificate>;
   try {
-    certificate = new X509Certificate(blocks[0]![0]);
+    const der = base64Bytes(blocks[0]![1]!);
+    return { name, pem: blocks[0]![0], der, subject: readCertificate(der).subject };
   } catch (error) {
     throw new CertificateAssetError(`${name}.pem is not an X.509 certificate: ${String(error)}`);
   }
-  return {
-    name,
-    pem: blocks[0]![0],
-    der: new Uint8Array(certificate.rawData),
-    subject: certificate.subject,
-  };
 }
 
 /**
@@ -64,7 +62,7 @@ export async function loadTrustedCertificates(
   const roots: TrustedRoot[] = [];
   for (const name of TRUSTED_CERTIFICATE_NAMES) {
     const bytes = await readAsset(`assets/cert/${name}.pem`);
-    roots.push(await parseRoot(name, bytes));
+    roots.push(parseRoot(name, bytes));
   }
   return { roots };
 }
