@@ -26,7 +26,16 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        // The main screen and everything it needs come in one file, fetched with the app's
+        // entry while the page paints its splash: one file compresses better than many small
+        // ones, and nothing waits for a chunk once the splash's delay is over.
+        codeSplitting: {
+          groups: [{ name: 'main-screen', test: /src\/app\/MainScreen\.tsx$/ }],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'stub-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
