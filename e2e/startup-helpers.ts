@@ -17,6 +17,8 @@ export interface CrashReport {
   value: string;
   frames: string[];
   extraStack?: string;
+  /** The event as the client sent it. */
+  event: Record<string, unknown>;
 }
 
 export const splash = (page: Page) => page.locator('[data-route="/"]');

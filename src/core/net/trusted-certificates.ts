@@ -26,7 +26,12 @@ export class CertificateAssetError extends Error {
 
 /** Fetches an asset relative to the app's base URL. */
 export const fetchAsset: AssetReader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  let response: Response;
+  try {
+    response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  } catch (error) {
+    throw new CertificateAssetError(`${path}: ${String(error)}`);
+  }
   if (!response.ok) throw new CertificateAssetError(`${path}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 };
