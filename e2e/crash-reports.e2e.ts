@@ -30,15 +30,17 @@ test.describe('crash reports', () => {
       await page.route(`**${prefix}**`, (route) => route.fulfill({ status: 500, body: 'oops' }));
     }
     await logInAsDemo(page);
-    for (const route of ['/progress_report', '/extra_support', '/exam_reservation']) {
-      await page.evaluate((name) => void window.__appNavigator!.pushNamed(name), route);
-      await expect(page.locator(`[data-route="${route}"]`)).toBeAttached();
-    }
-    await page.evaluate(
-      (name) => void window.__appNavigator!.pushNamed(name),
+    const screens = [
+      '/progress_report',
+      '/extra_support',
+      '/exam_reservation',
       '/workshop-reservation',
-    );
-    await expect(page.locator('[data-route="/workshop-reservation"]')).toBeAttached();
+    ];
+    for (const [i, route] of screens.entries()) {
+      const sent = page.waitForResponse((r) => r.url().includes(pathTokenRequests[i]!));
+      await page.evaluate((name) => void window.__appNavigator!.pushNamed(name), route);
+      await sent;
+    }
     // Secrets in an error's own text go too.
     await page.evaluate(
       ([token, password]) =>
@@ -52,9 +54,12 @@ test.describe('crash reports', () => {
 
     const crumbs = breadcrumbsOf(last.event);
     const urls = crumbs.map((c) => c.data?.url ?? '').filter(Boolean);
-    for (const prefix of pathTokenRequests) {
-      expect(urls.some((u) => u.includes(prefix) && u.endsWith('[Filtered]'))).toBe(true);
-    }
+    const scrubbed = (prefix: string) =>
+      urls.some((u) => u.includes(prefix) && u.endsWith('/[Filtered]'));
+    expect(
+      pathTokenRequests.filter((p) => !scrubbed(p)),
+      urls.join('\n'),
+    ).toEqual([]);
     const everything = JSON.stringify(await crashReports(standIn));
     expect(everything).not.toContain(DEMO_TOKEN);
     expect(everything).not.toContain(DEMO_PASSWORD);

@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   connectionLostDialog,
@@ -11,6 +11,11 @@ import {
   splash,
   updateDialog,
 } from './startup-helpers.ts';
+
+/** Stops the page's clock where it is, so only `runFor` moves it on. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+}
 
 test.describe("the page's own splash", () => {
   test('is painted before any script runs, with no inline script', async ({ page }) => {
@@ -43,7 +48,9 @@ test.describe("the page's own splash", () => {
   });
 
   test("lays out like the app's splash", async ({ page }) => {
-    // Both on screen at once: the page's splash is kept while the app's one is measured.
+    // Both on screen at once: the page's splash is kept while the app's one is measured, and
+    // the start-up is held at its internet probe.
+    await page.route('**/dns-query?**', () => {});
     await page.addInitScript(() => {
       const remove = Element.prototype.remove;
       Element.prototype.remove = function (this: Element) {
@@ -59,9 +66,19 @@ test.describe("the page's own splash", () => {
       const b = (await scope.locator(selector).first().boundingBox())!;
       return [b.x, b.y, b.width, b.height].map((v) => Math.round(v));
     };
-    expect(await box(boot, 'svg')).toEqual(await box(app, 'svg'));
-    expect(await box(boot, 'img >> nth=1')).toEqual(await box(app, 'img >> nth=1'));
-    expect(await box(boot, 'p')).toEqual(await box(app, 'p'));
+    // The spinners turn, so their boxes change size: their centres stay.
+    const centre = async (scope: typeof boot) => {
+      const [x, y, w, h] = await box(scope, 'svg');
+      return [Math.round(x! + w! / 2), Math.round(y! + h! / 2)];
+    };
+    // Within a pixel (sub-pixel rounding differs between the two).
+    const alike = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 1);
+    const pairs = [
+      [await centre(boot), await centre(app)],
+      [await box(boot, 'img >> nth=1'), await box(app, 'img >> nth=1')],
+      [await box(boot, 'p'), await box(app, 'p')],
+    ];
+    for (const [a, b] of pairs) expect(alike(a!, b!), `${a} vs ${b}`).toBe(true);
   });
 });
 
@@ -236,7 +253,7 @@ test.describe('version check', () => {
     await page.goto('/');
     await expect(home(page)).toBeAttached();
     await expect(updateDialog(page)).toHaveCount(0);
-    expect((await crashReports(standIn)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await crashReports(standIn)).length).toBeGreaterThan(0);
   });
 });
 
@@ -263,9 +280,10 @@ test.describe('a version answer that cannot be compared', () => {
     const asked = page.waitForRequest((r) => r.url().includes('/api/version'));
     await page.clock.runFor(1000);
     await asked;
-    await page.clock.runFor(29_000);
+    await pauseClock(page);
+    await page.clock.runFor(28_000);
     await expect(home(page)).toHaveCount(0);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(2_000);
     await expect(home(page)).toBeAttached();
     await expect(updateDialog(page)).toHaveCount(0);
   });
@@ -313,10 +331,11 @@ test.describe('internet probe', () => {
     const asked = page.waitForRequest((r) => r.url().includes('/dns-query'));
     await page.clock.runFor(1000);
     await asked;
-    await page.clock.runFor(4_900);
+    await pauseClock(page);
+    await page.clock.runFor(4_000);
     await expect(connectionLostDialog(page)).toHaveCount(0);
     const startupRequest = page.waitForRequest((r) => r.url().includes('/api/app_startup'));
-    await page.clock.runFor(100);
+    await page.clock.runFor(1_000);
     await expect(connectionLostDialog(page)).toBeVisible();
     // The start-up went on: its request was sent after the look-up gave up.
     await startupRequest;

@@ -162,10 +162,27 @@ function run(via: Via, call: (client: HttpClient) => Promise<HttpResponse>): Pro
   return call(apiClient());
 }
 
+/** Secrets of a query built by hand (passwords, tokens, payloads) never reach a crash report. */
+function keepQuerySecretsOut(url: string): void {
+  const start = url.indexOf('?');
+  if (start < 0) return;
+  for (const pair of url.slice(start + 1).split('&')) {
+    const [key = '', value = ''] = pair.split('=');
+    if (!SECRET_PARAM.test(key) && key !== 'data') continue;
+    try {
+      keepOutOfCrashReports(decodeURIComponent(value.replace(/\+/g, ' ')));
+    } catch {
+      keepOutOfCrashReports(value);
+    }
+  }
+}
+
 export function sendGet(url: string, via: Via = {}): Promise<HttpResponse> {
+  keepQuerySecretsOut(url);
   return run(via, (client) => client.get(url));
 }
 
 export function sendPost(url: string, payload: PostPayload, via: Via = {}): Promise<HttpResponse> {
+  keepQuerySecretsOut(url);
   return run(via, (client) => client.post(url, payload.body, payload.headers));
 }
