@@ -9,7 +9,10 @@ import { decryptText } from '../core/net/envelope.ts';
 import { readEncryptedAnswer } from '../core/net/answer-forms.ts';
 import { encryptedQueryOf, encryptedQueryUrl } from '../core/net/request-forms.ts';
 import { withOneShotClient } from '../core/net/api-client.ts';
-import { loadTrustedCertificates } from '../core/net/trusted-certificates.ts';
+import {
+  fetchTrustedCertificatesAhead,
+  loadTrustedCertificates,
+} from '../core/net/trusted-certificates.ts';
 import { loadDarkModeSetting } from '../core/ui/theme-provider.ts';
 import type { HttpClient, HttpResponse } from '../platform/http.ts';
 import { readDeviceId, readUdid } from '../platform/device.ts';
@@ -64,6 +67,8 @@ export class StartupAnswerError extends Error {
 
 /** Runs `runStartup` one second from now; returns at once. Gives a cancel function. */
 export function scheduleStartup(ctx: StartupContext): () => void {
+  // The root certificates are fetched during the delay; the sequence reads them later.
+  fetchTrustedCertificatesAhead();
   const timer = setTimeout(() => {
     // A failure without handling of its own ends the sequence and reaches the error guard.
     void runStartup(ctx);

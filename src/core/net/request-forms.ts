@@ -74,6 +74,7 @@ export function plainQueryUrl(
 /** Path token: the value appended to the path as its last segment. */
 export function pathTokenUrl(path: string, token: string): string {
   keepOutOfCrashReports(token);
+  keepOutOfCrashReports(encodePathSegment(token));
   const separator = path.endsWith('/') ? '' : '/';
   return `${apiUrl(path)}${separator}${encodePathSegment(token)}`;
 }

@@ -24,8 +24,30 @@ export class CertificateAssetError extends Error {
   }
 }
 
-/** Fetches an asset relative to the app's base URL. */
-export const fetchAsset: AssetReader = async (path) => {
+/** Fetches an asset relative to the app's base URL (taking a fetch started ahead, if any). */
+export const fetchAsset: AssetReader = (path) => {
+  const ahead = fetchedAhead.get(path);
+  fetchedAhead.delete(path);
+  return ahead ?? fetchAssetNow(path);
+};
+
+const fetchedAhead = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * Starts fetching the six files now (the start-up does so during the splash's delay), so that
+ * reading them later, still one after another, does not wait on the network.
+ */
+export function fetchTrustedCertificatesAhead(): void {
+  for (const name of TRUSTED_CERTIFICATE_NAMES) {
+    const path = `assets/cert/${name}.pem`;
+    if (fetchedAhead.has(path)) continue;
+    const bytes = fetchAssetNow(path);
+    bytes.catch(() => {}); // its failure is met when the file is read
+    fetchedAhead.set(path, bytes);
+  }
+}
+
+const fetchAssetNow: AssetReader = async (path) => {
   let response: Response;
   try {
     response = await fetch(`${import.meta.env.BASE_URL}${path}`);
