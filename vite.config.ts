@@ -32,7 +32,11 @@ export default defineConfig({
         // entry while the page paints its splash: one file compresses better than many small
         // ones, and nothing waits for a chunk once the splash's delay is over.
         codeSplitting: {
-          groups: [{ name: 'main-screen', test: /src\/app\/MainScreen\.tsx$/ }],
+          groups: [
+            // The loader of lazy chunks stays apart: the page's entry script needs it alone.
+            { name: 'preload-helper', test: /preload-helper/, priority: 2 },
+            { name: 'main-screen', test: /src\/app\/MainScreen\.tsx$/, priority: 1 },
+          ],
         },
       },
     },
