@@ -1,6 +1,6 @@
 // The app's named routes. Each screen is loaded when its route is first opened, so the first
 // screen does not wait for the code of the others.
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import type { RouteTable } from '../core/ui/NavigatorView.tsx';
 import SplashScreen from './SplashScreen.tsx';
 import { isDevelopmentBuild } from './dev-hooks.ts';
@@ -26,8 +26,9 @@ function preloadable(load: () => Promise<{ default: ComponentType }>) {
     ));
   const Lazy = lazy(async () => ({ default: await preload() }));
   function Screen() {
-    const Loaded = loaded ?? Lazy;
-    return <Loaded />;
+    // Chosen once per screen: switching the type later would mount the screen anew.
+    const [Chosen] = useState(() => loaded ?? Lazy);
+    return <Chosen />;
   }
   return Object.assign(Screen, { preload });
 }

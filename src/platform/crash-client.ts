@@ -28,11 +28,18 @@ export function crashClientOptions(
   scrubber: Scrubber,
 ): Pick<
   BrowserOptions,
-  'dsn' | 'tracesSampleRate' | 'beforeSend' | 'beforeSendTransaction' | 'beforeBreadcrumb'
+  | 'dsn'
+  | 'tracesSampleRate'
+  | 'tracePropagationTargets'
+  | 'beforeSend'
+  | 'beforeSendTransaction'
+  | 'beforeBreadcrumb'
 > {
   return {
     dsn: options.dsn,
     tracesSampleRate: options.tracesSampleRate,
+    // Traces stay inside the app: no request gains headers its form does not name.
+    tracePropagationTargets: [],
     // Passwords, tokens and request payloads are scrubbed before anything is sent.
     beforeSend: (event) => scrubber.deep(event),
     beforeSendTransaction: (event) => scrubber.deep(event),
