@@ -64,3 +64,8 @@ export async function openAtHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(home(page)).toBeAttached();
 }
+
+/** Stops the page's (installed) clock where it is, so only `runFor` moves it on. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+}

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   connectionLostDialog,
@@ -6,16 +6,12 @@ import {
   expectCrashReport,
   home,
   maintenanceDialog,
+  pauseClock,
   poseAs,
   settle,
   splash,
   updateDialog,
 } from './startup-helpers.ts';
-
-/** Stops the page's clock where it is, so only `runFor` moves it on. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
-}
 
 test.describe("the page's own splash", () => {
   test('is painted before any script runs, with no inline script', async ({ page }) => {

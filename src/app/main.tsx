@@ -24,6 +24,8 @@ import { settings, SettingsError } from '../core/globals/settings.ts';
 
 /** The crash-report client is loaded at the latest this long after the start. */
 const CRASH_CLIENT_LATEST_MS = 15_000;
+/** ... and not before the main screen has had this long to draw its first page. */
+const CRASH_CLIENT_AFTER_START_UP_MS = 1500;
 
 /** The debug-print hook: drops every message. */
 export function silentDebugPrint(_message?: unknown, _wrapWidth?: number): void {}
@@ -47,7 +49,7 @@ function runMainApp(): void {
 }
 
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
 }
 
@@ -59,7 +61,10 @@ function startCrashReporting(): void {
     backEndUrls: [settings().apiBaseUrl, settings().versionCheckUrl],
   };
   const latest = new Promise((resolve) => setTimeout(resolve, CRASH_CLIENT_LATEST_MS));
-  void Promise.race([startupSettled(), latest]).then(() =>
+  const afterStartUp = startupSettled().then(
+    () => new Promise((resolve) => setTimeout(resolve, CRASH_CLIENT_AFTER_START_UP_MS)),
+  );
+  void Promise.race([afterStartUp, latest]).then(() =>
     whenIdle(() => void startCrashReportSdk(options).catch(() => {})),
   );
 }
