@@ -52,7 +52,20 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: release ? 'hidden' : true,
-      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          // The main screen and everything it needs come in one file, fetched with the app's
+          // entry while the page paints its splash: one file compresses better than many small
+          // ones, and nothing waits for a chunk once the splash's delay is over.
+          codeSplitting: {
+            groups: [
+              // The loader of lazy chunks stays apart: the page's entry script needs it alone.
+              { name: 'preload-helper', test: /preload-helper/, priority: 2 },
+              { name: 'main-screen', test: /src\/app\/MainScreen\.tsx$/, priority: 1 },
+            ],
+          },
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'stub-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

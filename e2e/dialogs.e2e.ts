@@ -5,6 +5,7 @@ import {
   expectCrashReport,
   home,
   openAtHome,
+  pauseClock,
   poseAs,
   settle,
 } from './startup-helpers.ts';
@@ -107,7 +108,10 @@ test.describe('toasts', () => {
   });
 
   test('the plain toast sits at the bottom, white on black', async ({ page }) => {
+    await page.clock.install();
     await openAtHome(page);
+    // The clock stands still, so the short toast stays while it is measured.
+    await pauseClock(page);
     await page.evaluate(() => window.__appCore!.showPlainToast('Copied', 'short'));
     const toast = page.getByTestId('plain-toast');
     await expect(toast).toHaveText('Copied');

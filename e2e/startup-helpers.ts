@@ -17,6 +17,8 @@ export interface CrashReport {
   value: string;
   frames: string[];
   extraStack?: string;
+  /** The event as the client sent it. */
+  event: Record<string, unknown>;
 }
 
 export const splash = (page: Page) => page.locator('[data-route="/"]');
@@ -61,4 +63,9 @@ export async function settle(page: Page, ms = 600): Promise<void> {
 export async function openAtHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(home(page)).toBeAttached();
+}
+
+/** Stops the page's (installed) clock where it is, so only `runFor` moves it on. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
 }

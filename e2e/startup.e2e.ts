@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   connectionLostDialog,
@@ -5,11 +6,77 @@ import {
   expectCrashReport,
   home,
   maintenanceDialog,
+  pauseClock,
   poseAs,
   settle,
   splash,
   updateDialog,
 } from './startup-helpers.ts';
+
+test.describe("the page's own splash", () => {
+  test('is painted before any script runs, with no inline script', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const boot = page.getByTestId('boot-splash');
+    await expect(boot.getByText('@ Zududera - Mr Davel Sunko')).toBeVisible();
+    await expect(boot.locator('svg circle')).toBeVisible();
+    for (const picture of await boot.locator('img').all()) {
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    // Every script of the page comes from a file (the content policy needs no script hash).
+    const html = await (await page.request.get('/')).text();
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, attributes, body] of scripts) {
+      expect(attributes).toMatch(/\bsrc=/);
+      expect(body!.trim()).toBe('');
+    }
+    expect(html).not.toMatch(/\son[a-z]+=/i);
+  });
+
+  test("hands over to the app's splash", async ({ page }) => {
+    await page.goto('/');
+    await expect(splash(page).getByText('@ Zududera - Mr Davel Sunko')).toBeVisible();
+    await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+    await expect(home(page)).toBeAttached();
+  });
+
+  test("lays out like the app's splash", async ({ page }) => {
+    // Both on screen at once: the page's splash is kept while the app's one is measured, and
+    // the start-up is held at its internet probe.
+    await page.route('**/dns-query?**', () => {});
+    await page.addInitScript(() => {
+      const remove = Element.prototype.remove;
+      Element.prototype.remove = function (this: Element) {
+        if (this.id === 'boot-splash') return;
+        remove.call(this);
+      };
+    });
+    await page.goto('/');
+    const boot = page.getByTestId('boot-splash');
+    const app = splash(page).getByTestId('splash-screen');
+    await expect(app.getByText('@ Zududera - Mr Davel Sunko')).toBeVisible();
+    const box = async (scope: typeof boot, selector: string) => {
+      const b = (await scope.locator(selector).first().boundingBox())!;
+      return [b.x, b.y, b.width, b.height].map((v) => Math.round(v));
+    };
+    // The spinners turn, so their boxes change size: their centres stay.
+    const centre = async (scope: typeof boot) => {
+      const [x, y, w, h] = await box(scope, 'svg');
+      return [Math.round(x! + w! / 2), Math.round(y! + h! / 2)];
+    };
+    // Within a pixel (sub-pixel rounding differs between the two).
+    const alike = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 1);
+    const pairs = [
+      [await centre(boot), await centre(app)],
+      [await box(boot, 'img >> nth=1'), await box(app, 'img >> nth=1')],
+      [await box(boot, 'p'), await box(app, 'p')],
+    ];
+    for (const [a, b] of pairs) expect(alike(a!, b!), `${a} vs ${b}`).toBe(true);
+  });
+});
 
 test.describe('start-up sequence', () => {
   test('online, no newer version: the splash, then "/home" after the one-second delay', async ({
@@ -182,7 +249,92 @@ test.describe('version check', () => {
     await page.goto('/');
     await expect(home(page)).toBeAttached();
     await expect(updateDialog(page)).toHaveCount(0);
-    expect((await crashReports(standIn)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await crashReports(standIn)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('a version answer that cannot be compared', () => {
+  for (const [name, version] of [
+    ['without "version"', { force: '1', news: 'n' }],
+    ['with an empty "version"', { version: '', force: '1', news: 'n' }],
+    ['with "v2.0.0"', { version: 'v2.0.0', force: '1', news: 'n' }],
+  ] as const) {
+    test(`${name} counts as no newer version: on to "/home"`, async ({ page, standIn }) => {
+      await standIn.scenario({ version });
+      await page.goto('/');
+      await expect(home(page)).toBeAttached();
+      await expect(updateDialog(page)).toHaveCount(0);
+      await expect(maintenanceDialog(page)).toHaveCount(0);
+    });
+  }
+
+  test('a version check that never answers: on to "/home" after 30 s', async ({ page }) => {
+    await page.route('**/api/version?**', () => {}); // held: never answered
+    await page.clock.install();
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().includes('/api/version'));
+    await page.clock.runFor(1000);
+    await asked;
+    await pauseClock(page);
+    await page.clock.runFor(28_000);
+    await expect(home(page)).toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await expect(home(page)).toBeAttached();
+    await expect(updateDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('no start-up ends on the bare splash', () => {
+  for (const [name, handle] of [
+    ['cannot be fetched', (route: Route) => route.abort('connectionrefused')],
+    ['is missing (404)', (route: Route) => route.fulfill({ status: 404, body: 'Not found' })],
+    [
+      'holds no certificate',
+      (route: Route) => route.fulfill({ status: 200, body: '<!doctype html><p>Not a PEM</p>' }),
+    ],
+  ] as const) {
+    test(`a certificate file that ${name}: a crash report, then the maintenance dialog`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.route('**/assets/cert/bunny_host.pem', handle);
+      await page.goto('/');
+      await expect(maintenanceDialog(page)).toBeVisible();
+      await expectCrashReport(standIn, 'bunny_host');
+      await expect(home(page)).toHaveCount(0);
+      // Nothing was asked of the version host with the broken trust.
+      expect(await standIn.received('/api/version')).toEqual([]);
+    });
+  }
+});
+
+test.describe('internet probe', () => {
+  test('an IPv6-only answer counts as online', async ({ page, standIn }) => {
+    await standIn.scenario({ probe: 'ipv6-only' });
+    await page.goto('/');
+    await expect(home(page)).toBeAttached();
+    await expect(connectionLostDialog(page)).toHaveCount(0);
+    const lookUps = await standIn.received('/dns-query');
+    expect(new Set(lookUps.map((r) => r.query.type))).toEqual(new Set(['A', 'AAAA']));
+  });
+
+  test('a resolver that never answers: the connection-lost dialog after 5 s', async ({ page }) => {
+    await page.route('**/dns-query?**', () => {}); // held: never answered
+    await page.clock.install();
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().includes('/dns-query'));
+    await page.clock.runFor(1000);
+    await asked;
+    await pauseClock(page);
+    await page.clock.runFor(4_000);
+    await expect(connectionLostDialog(page)).toHaveCount(0);
+    const startupRequest = page.waitForRequest((r) => r.url().includes('/api/app_startup'));
+    await page.clock.runFor(1_000);
+    await expect(connectionLostDialog(page)).toBeVisible();
+    // The start-up went on: its request was sent after the look-up gave up.
+    await startupRequest;
   });
 });
 
@@ -224,7 +376,11 @@ test.describe('new-version dialog buttons', () => {
       await standIn.scenario({ version, startupConfig: { enableExitApp: 'disabled' } });
       await page.goto('/');
       if (!('news' in version)) {
-        await expect(updateDialog(page)).toContainText('New things in this update:\nnull');
+        // A version answer without news shows no news (never the text "null").
+        await expect(updateDialog(page)).toContainText(
+          'And the new version is: 9.0.0\nNew things in this update:',
+        );
+        await expect(updateDialog(page)).not.toContainText('null');
       }
       await updateDialog(page).getByRole('button', { name: 'Not now' }).click();
       await settle(page);

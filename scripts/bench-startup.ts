@@ -1,52 +1,37 @@
-// Benchmark of the first screen: builds the app, starts the stand-in, opens the app in a fresh
-// Chromium page and reads how long it takes until the splash screen is drawn (first
-// contentful paint and the splash's own element), and until the main screen replaces it (the
-// start-up waits one second by design, then its requests run). It also sums the JavaScript
-// the first screen downloads.
+// Benchmark of the start-up on a release build served by the stand-in (scripts/startup-
+// measure.ts), each figure the median of the runs, a fresh Chromium context per run:
+//   - first contentful paint of the splash under a 4× CPU throttle, next to that of a blank
+//     page of the same text served by the same server in the same run (the floor);
+//   - the JavaScript fetched until the main screen shows: files, bytes and gzip bytes;
+//   - the main screen visible (its bottom bar's "Home" tab), no throttle, from the start of
+//     navigation.
 //
-//   npx tsx scripts/bench-startup.ts [--port 8896] [--runs 5] [--no-build]
-import { chromium } from '@playwright/test';
-import { numberArg, startBenchServer } from './bench-server.ts';
+//   npx tsx scripts/bench-startup.ts [--port 8896] [--runs 5] [--no-build] [--files]
+// (--files lists the scripts of the last run with their gzip bytes)
+import { argv, numberArg } from './bench-server.ts';
+import {
+  BLANK_PATH,
+  firstPaint,
+  launchChromium,
+  mainScreen,
+  serveReleaseBuild,
+  sum,
+  type MainScreenRun,
+} from './startup-measure.ts';
 
 const port = numberArg('--port', 8896);
 const runs = numberArg('--runs', 5);
-
-const server = await startBenchServer(port);
+const server = await serveReleaseBuild(port, !argv.includes('--no-build'));
 const base = `http://127.0.0.1:${port}/`;
+const browser = await launchChromium();
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
-
-interface Run {
-  firstPaint: number;
-  splash: number;
-  home: number;
-  scriptKb: number;
-}
-
-const results: Run[] = [];
+const splashPaints: number[] = [];
+const blankPaints: number[] = [];
+const mains: MainScreenRun[] = [];
 for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  let scriptBytes = 0;
-  let homeSeen = false;
-  page.on('response', async (response) => {
-    if (homeSeen || !response.url().endsWith('.js')) return;
-    scriptBytes += (await response.body().catch(() => Buffer.alloc(0))).length;
-  });
-  await page.goto(base);
-  await page.locator('[data-route="/"]').waitFor({ state: 'attached' });
-  const splash = await page.evaluate(() => performance.now());
-  await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 20_000 });
-  homeSeen = true;
-  const home = await page.evaluate(() => performance.now());
-  const firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
-  results.push({ firstPaint, splash, home, scriptKb: scriptBytes / 1024 });
-  await context.close();
+  blankPaints.push(await firstPaint(browser, base + BLANK_PATH));
+  splashPaints.push(await firstPaint(browser, base));
+  mains.push(await mainScreen(browser, base));
 }
 await browser.close();
 server.close();
@@ -55,11 +40,26 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
-const pick = (key: keyof Run) => median(results.map((r) => r[key]));
-console.log(`runs: ${runs}`);
-console.log(`first contentful paint: ${pick('firstPaint').toFixed(0)} ms (median)`);
-console.log(`splash screen on the page: ${pick('splash').toFixed(0)} ms (median)`);
-console.log(`main screen in place of the splash: ${pick('home').toFixed(0)} ms (median)`);
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+const splash = median(splashPaints);
+const blank = median(blankPaints);
+console.log(`runs: ${runs} (median of each figure)`);
 console.log(
-  `JavaScript loaded until then: ${pick('scriptKb').toFixed(0)} KiB (uncompressed, median)`,
+  `first contentful paint, 4x CPU throttle: splash ${splash.toFixed(0)} ms, blank page ` +
+    `${blank.toFixed(0)} ms (${(splash / blank).toFixed(2)}x)`,
 );
+console.log(
+  `JavaScript loaded before the main screen: ${median(mains.map((m) => m.scripts.length))} ` +
+    `files, ${kb(median(mains.map((m) => sum(m.scripts, 'bytes'))))}, ` +
+    `${kb(median(mains.map((m) => sum(m.scripts, 'gzip'))))} gzip`,
+);
+console.log(
+  `main screen visible ("Home" tab), no throttle: ` +
+    `${median(mains.map((m) => m.visible)).toFixed(0)} ms`,
+);
+if (argv.includes('--files')) {
+  const last = mains[mains.length - 1]?.scripts ?? [];
+  for (const file of [...last].sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`${file.gzip}\t${file.path}`);
+  }
+}

@@ -36,13 +36,42 @@ async function scenario(probeMode: string): Promise<void> {
 }
 
 describe('probeInternet', () => {
-  it('asks the resolver for the A records of the host and returns the addresses', async () => {
-    expect(await probe()).toEqual(['127.0.0.1']);
-    const [record] = (await (
+  it('asks the resolver for the A and AAAA records of the host and returns both', async () => {
+    expect(await probe()).toEqual(['127.0.0.1', '::1']);
+    const records = (await (
       await fetch(`${BASE}/__control/received?path=/dns-query`)
     ).json()) as Received[];
-    expect(record!.query).toEqual({ name: 'probe.example.com', type: 'A' });
-    expect(record!.headers.accept).toBe('application/dns-json');
+    expect(records.map((r) => r.query).sort((a, b) => a.type!.localeCompare(b.type!))).toEqual([
+      { name: 'probe.example.com', type: 'A' },
+      { name: 'probe.example.com', type: 'AAAA' },
+    ]);
+    for (const record of records) expect(record.headers.accept).toBe('application/dns-json');
+  });
+
+  it('takes an IPv6-only answer as an address list', async () => {
+    await scenario('ipv6-only');
+    expect(await probe()).toEqual(['::1']);
+    expect(await isOnlineForStartup(probe)).toBe(true);
+  });
+
+  it('gives up after the time-out when the resolver never answers, as a failed look-up', async () => {
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const aborted: boolean[] = [];
+    const watching: typeof fetch = (input, init) => {
+      init?.signal?.addEventListener('abort', () => aborted.push(true));
+      return hanging(input, init);
+    };
+    const started = Date.now();
+    const lookUp = probeInternet({ ...options, fetch: watching, timeoutMs: 50 });
+    await expect(lookUp).rejects.toThrow(/no answer in 50 ms/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(aborted).toEqual([true, true]);
+    const slow = () => probeInternet({ ...options, fetch: hanging, timeoutMs: 50 });
+    expect(await isOnlineForStartup(slow)).toBe(false);
+    expect(await isOnlineForMainScreen(slow)).toBe(false);
   });
 
   it('gives an empty list when the name has no address', async () => {
@@ -60,14 +89,18 @@ describe('probeInternet', () => {
 
   it('keeps only address records (a CNAME is not an address) and throws on NXDOMAIN', async () => {
     const answer = (body: unknown) => async () => new Response(JSON.stringify(body));
-    const withCname = answer({
-      Status: 0,
-      Answer: [
-        { type: 5, data: 'alias.example.com.' },
-        { type: 1, data: '93.184.216.34' },
-        { type: 28, data: '2606:2800:220:1::' },
-      ],
-    });
+    const withCname: typeof fetch = async (input) =>
+      new Response(
+        JSON.stringify({
+          Status: 0,
+          Answer: String(input).endsWith('type=A')
+            ? [
+                { type: 5, data: 'alias.example.com.' },
+                { type: 1, data: '93.184.216.34' },
+              ]
+            : [{ type: 28, data: '2606:2800:220:1::' }],
+        }),
+      );
     expect(await probeInternet({ ...options, fetch: withCname })).toEqual([
       '93.184.216.34',
       '2606:2800:220:1::',

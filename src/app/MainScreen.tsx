@@ -2,15 +2,13 @@
 // bottom bar with Home, My Courses and Profile. Its first load probes the internet, sets
 // `authToken` and, for a logged-in student, runs the session check before installing the
 // student's pages; offline, every tab shows the offline page.
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import '../accounts/accounts-dev-hooks.ts';
-import AccountTab from '../accounts/AccountTab.tsx';
-import LoginScreen from '../accounts/LoginScreen.tsx';
-import { checkLoggedUser } from '../accounts/session-check.ts';
+// Development builds only (release builds drop this branch and its chunk).
+if (import.meta.env.MODE === 'development') void import('../accounts/accounts-dev-hooks.ts');
 import { SessionProvider } from '../accounts/session-provider.ts';
 import { useListen, useProvider } from '../core/state/holders.tsx';
 import {
@@ -25,7 +23,6 @@ import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
 import HomeTabPage from '../courses/catalogue/HomeTabPage.tsx';
-import MyCoursesScreen from '../courses/learning/MyCoursesScreen.tsx';
 import { reportError } from '../platform/crash-reports.ts';
 import { setKeepScreenOn } from '../platform/keep-awake.ts';
 import { setAllowedOrientation } from '../platform/orientation.ts';
@@ -34,7 +31,13 @@ import { setSystemUiMode } from '../platform/system-ui.ts';
 import { NOT_AUTH, setAuthToken } from '../core/globals/auth-token.ts';
 import { OfflinePage } from './OfflinePage.tsx';
 import { PillBottomBar, type PillBarItem } from './PillBottomBar.tsx';
-import SettingsScreen from './SettingsScreen.tsx';
+import { DataLoadingView } from '../core/ui/PageStateViews.tsx';
+
+// The pages of the other tabs load when first shown.
+const LoginScreen = lazy(() => import('../accounts/LoginScreen.tsx'));
+const MyCoursesScreen = lazy(() => import('../courses/learning/MyCoursesScreen.tsx'));
+const AccountTab = lazy(() => import('../accounts/AccountTab.tsx'));
+const SettingsScreen = lazy(() => import('./SettingsScreen.tsx'));
 
 export { authToken, setAuthToken } from '../core/globals/auth-token.ts';
 
@@ -108,7 +111,9 @@ export default function MainScreen() {
         if (loggedIn) {
           // The check reports its own request failures; a failure before it sends goes to
           // the crash report here, and the student's pages follow in any case.
-          await checkLoggedUser(session, navigator).catch((error: unknown) => reportError(error));
+          await import('../accounts/session-check.ts')
+            .then(({ checkLoggedUser }) => checkLoggedUser(session, navigator))
+            .catch((error: unknown) => reportError(error));
           if (mounted.current) setPages(LOGGED_IN_PAGES);
         }
         firstLoad.current = false;
@@ -156,7 +161,9 @@ export default function MainScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        <Page key={`${pageIndex}-${pages === LOGGED_IN_PAGES ? 'in' : 'out'}`} />
+        <Suspense fallback={<DataLoadingView />}>
+          <Page key={`${pageIndex}-${pages === LOGGED_IN_PAGES ? 'in' : 'out'}`} />
+        </Suspense>
       </Box>
       <Box sx={{ bgcolor: surfaceColor(), p: '6px' }}>
         <PillBottomBar

@@ -1,5 +1,6 @@
 // The app's named routes. Each screen is loaded when its route is first opened, so the first
 // screen does not wait for the code of the others.
+import { useState, type ComponentType } from 'react';
 import type { RouteTable } from '../core/ui/NavigatorView.tsx';
 import { retryableLazy as lazy } from '../core/ui/retryable-lazy.tsx';
 import SplashScreen from './SplashScreen.tsx';
@@ -9,10 +10,41 @@ import '../courses/learning/quiz/quiz-pages.tsx';
 
 export { HOME_ROUTE, SPLASH_ROUTE } from '../core/globals/route-names.ts';
 
+/**
+ * A lazily loaded screen whose code can be fetched ahead of time: once `preload` has finished,
+ * the screen renders at once, without a suspended first render.
+ */
+function preloadable(load: () => Promise<{ default: ComponentType }>) {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        loading = undefined; // a later attempt loads it again
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Screen() {
+    // Chosen once per screen: switching the type later would mount the screen anew.
+    const [Chosen] = useState(() => loaded ?? Lazy);
+    return <Chosen />;
+  }
+  return Object.assign(Screen, { preload });
+}
+
+const MainScreen = preloadable(() => import('./MainScreen.tsx'));
+
+/** Fetches the main screen's code (during the splash's delay, so nothing waits for it later). */
+export function preloadMainScreen(): Promise<unknown> {
+  return MainScreen.preload();
+}
+
 export const routeTable: RouteTable = {
   // The first screen of the app (the navigator starts with it).
   '/': SplashScreen,
-  '/home': lazy(() => import('./MainScreen.tsx')),
+  '/home': MainScreen,
   '/auth': lazy(() => import('../accounts/AuthScreen.tsx')),
   '/login': lazy(() => import('../accounts/LoginScreen.tsx')),
   '/signup': lazy(() => import('../accounts/SignUpScreen.tsx')),

@@ -148,6 +148,11 @@ export function onUpdateNotNow(
   if (remoteConfig.enableExitApp === 'enabled') void exitApp();
 }
 
+/** The news line: a version answer without "news" (the text "null") has no news to show. */
+export function newsText(versionInfo: VersionInfo): string {
+  return versionInfo.news === 'null' ? '' : versionInfo.news;
+}
+
 function UpdateDialog({ versionInfo }: { versionInfo: VersionInfo }) {
   const { entry, navigator } = useRoute();
   return (
@@ -168,7 +173,7 @@ function UpdateDialog({ versionInfo }: { versionInfo: VersionInfo }) {
             ' .. And the new version is: ' +
             versionInfo.version +
             '\nNew things in this update:\n' +
-            versionInfo.news}
+            newsText(versionInfo)}
         </Typography>
       </DialogContent>
       <DialogActions>

@@ -5,11 +5,14 @@
 import type { AppNavigator } from '../core/ui/navigator.ts';
 import { SessionProvider } from '../accounts/session-provider.ts';
 import { apiClient, createApiIoClient, replaceApiClient } from '../core/net/api-client.ts';
-import { decryptText, encryptText } from '../core/net/envelope.ts';
-import { encodeUriComponent } from '../core/net/uri-encoding.ts';
+import { decryptText } from '../core/net/envelope.ts';
 import { readEncryptedAnswer } from '../core/net/answer-forms.ts';
+import { encryptedQueryOf, encryptedQueryUrl } from '../core/net/request-forms.ts';
 import { withOneShotClient } from '../core/net/api-client.ts';
-import { loadTrustedCertificates } from '../core/net/trusted-certificates.ts';
+import {
+  fetchTrustedCertificatesAhead,
+  loadTrustedCertificates,
+} from '../core/net/trusted-certificates.ts';
 import { loadDarkModeSetting } from '../core/ui/theme-provider.ts';
 import type { HttpClient, HttpResponse } from '../platform/http.ts';
 import { readDeviceId, readUdid } from '../platform/device.ts';
@@ -41,6 +44,16 @@ export interface StartupContext {
 
 export const STARTUP_DELAY_MS = 1000;
 export const STARTUP_TIMEOUT_MS = 10_000;
+/** The longest the start-up waits for the version check before it goes on without it. */
+export const VERSION_CHECK_LIMIT_MS = 30_000;
+
+let settle: () => void = () => {};
+const settled = new Promise<void>((resolve) => (settle = resolve));
+
+/** Resolves when a start-up sequence has ended, whichever way (a dialog or "/home"). */
+export function startupSettled(): Promise<void> {
+  return settled;
+}
 
 /** The low-level client trusting only the app's roots; exists after a good start-up answer. */
 export let apiIoClient: HttpClient | undefined;
@@ -54,6 +67,8 @@ export class StartupAnswerError extends Error {
 
 /** Runs `runStartup` one second from now; returns at once. Gives a cancel function. */
 export function scheduleStartup(ctx: StartupContext): () => void {
+  // The root certificates are fetched during the delay; the sequence reads them later.
+  fetchTrustedCertificatesAhead();
   const timer = setTimeout(() => {
     // A failure without handling of its own ends the sequence and reaches the error guard.
     void runStartup(ctx);
@@ -63,10 +78,6 @@ export function scheduleStartup(ctx: StartupContext): () => void {
 
 function platformParam(): string {
   return platformName() === 'ios' ? 'ios' : 'android';
-}
-
-async function encryptedQuery(base: string, params: Record<string, string>): Promise<string> {
-  return base + encodeUriComponent(await encryptText(JSON.stringify(params)));
 }
 
 /** The answer's data: JSON-decoded when the body is JSON, else the body text. */
@@ -97,6 +108,7 @@ async function readStartupConfig(response: HttpResponse): Promise<RemoteConfig> 
   return RemoteConfig.fromJson(json as Record<string, unknown>);
 }
 
+/** A member written as a text; a missing one gives "null" (the update dialog shows no news then). */
 function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
@@ -107,18 +119,45 @@ function asText(value: unknown): string {
 /** The version host's answer; on any failure (reported) the current version, never forced. */
 export async function fetchLatestVersion(): Promise<VersionInfo> {
   try {
-    const url = await encryptedQuery(`${settings().versionCheckUrl}/api/version?data=`, {
+    const url = await encryptedQueryOf(`${settings().versionCheckUrl}/api/version`, {
       platform: platformParam(),
     });
-    const answer = await readEncryptedAnswer(await apiClient().get(url));
+    const answer = await readEncryptedAnswer(await withLimit(apiClient().get(url)));
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new StartupAnswerError('Version answer is not an object.');
     }
     const map = answer as Record<string, unknown>;
     return { version: asText(map.version), force: asText(map.force), news: asText(map.news) };
   } catch (error) {
-    await reportError(error);
+    void reportError(error);
     return { version: appVersion, force: '0', news: 'none' };
+  }
+}
+
+export class VersionCheckTimeoutError extends Error {
+  constructor() {
+    super(`The version check gave no answer in ${VERSION_CHECK_LIMIT_MS / 1000} s.`);
+    this.name = 'VersionCheckTimeoutError';
+  }
+}
+
+/** The version check's answer, or a failure when none has come within the limit. */
+function withLimit<T>(request: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new VersionCheckTimeoutError()), VERSION_CHECK_LIMIT_MS);
+  });
+  request.catch(() => {}); // a late failure after the limit is dropped
+  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Whether `latest` is newer; a version that cannot be compared counts as no newer version. */
+function offersNewerVersion(latest: string): boolean {
+  try {
+    return isNewerVersion(latest, appVersion);
+  } catch (error) {
+    void reportError(error);
+    return false;
   }
 }
 
@@ -130,7 +169,23 @@ async function restoreStoredSession(ctx: StartupContext): Promise<void> {
   await ctx.holders.get(SessionProvider).loadSession();
 }
 
+/**
+ * The sequence; completes when it has ended. No way ends on the bare splash: a step without
+ * handling of its own that fails (package information, device ids, certificates, the stored
+ * session) is reported and the maintenance dialog shows.
+ */
 export async function runStartup(ctx: StartupContext): Promise<void> {
+  try {
+    await runSteps(ctx);
+  } catch (error) {
+    void reportError(error);
+    showMaintenanceDialog(ctx.navigator);
+  } finally {
+    settle();
+  }
+}
+
+async function runSteps(ctx: StartupContext): Promise<void> {
   const { navigator } = ctx;
   // 1. Status bar: transparent, light style.
   void setSystemOverlayStyle({ backgroundColor: '#00000000', brightness: 'light' });
@@ -151,7 +206,7 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
   let inTime = true;
   let response: HttpResponse | undefined;
   try {
-    const url = await encryptedQuery(`${settings().apiBaseUrl}/api/app_startup?data=`, params);
+    const url = await encryptedQueryUrl('/api/app_startup', params);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => {
@@ -176,7 +231,7 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
     }
     setRemoteConfig(await readStartupConfig(response!));
   } catch (error) {
-    await reportError(error);
+    void reportError(error);
     showMaintenanceDialog(navigator);
     return;
   }
@@ -185,7 +240,7 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
   replaceApiClient(apiIoClient);
   // 10. Version check.
   const latest = await fetchLatestVersion();
-  if (isNewerVersion(latest.version, appVersion)) showUpdateDialog(latest, navigator);
+  if (offersNewerVersion(latest.version)) showUpdateDialog(latest, navigator);
   // 11. Stored session.
   await restoreStoredSession(ctx);
   // 12. On to the main screen unless a start-up dialog decides.

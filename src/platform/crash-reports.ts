@@ -1,34 +1,56 @@
-// Crash reports: every request function hands its caught error here and waits until the
-// crash-report client has taken it. The client is installed at start-up; until then (and in
-// unit tests) reports are kept in memory.
+// Crash reports: every request function hands its caught error to `reportError`, which queues
+// the event and returns at once: the student's path never waits for the crash-report host.
+// The crash-report client is loaded after the start-up (so it delays neither the splash nor the
+// main screen); errors reported before it is ready are kept and handed over once it is.
 
-import { createScrubber, originOf } from './crash-scrubber.ts';
+import { NOT_AUTH, authToken } from '../core/globals/auth-token.ts';
+import { createScrubber, originOf, type Scrubber } from './crash-scrubber.ts';
 import { isNativeShell } from './platform.ts';
 
 export interface CrashReporter {
-  capture(error: unknown, stack?: string): Promise<void>;
+  /** Queues the event for sending; never waits for the network. */
+  capture(error: unknown, stack?: string): void;
 }
 
-const pending: { error: unknown; stack?: string }[] = [];
+/** Reports kept until the client is ready (the oldest are dropped past this many). */
+export const MAX_PENDING_REPORTS = 100;
 
-let reporter: CrashReporter = {
-  async capture(error, stack) {
-    pending.push({ error, stack });
-  },
-};
+const pending: { error: unknown; stack?: string }[] = [];
+let reporter: CrashReporter | undefined;
 
 export function installCrashReporter(next: CrashReporter): void {
   reporter = next;
-  for (const item of pending.splice(0)) void next.capture(item.error, item.stack);
+  for (const item of pending.splice(0)) captureSafely(next, item.error, item.stack);
 }
 
-/** Hands an error and its stack to the crash-report client; resolves when it has taken it. */
-export async function reportError(error: unknown, stack?: string): Promise<void> {
+/** Tests: back to the state before any client was installed. */
+export function resetCrashReporterForTests(): void {
+  reporter = undefined;
+  pending.length = 0;
+}
+
+/** The reports waiting for the client (tests). */
+export function pendingCrashReports(): readonly { error: unknown; stack?: string }[] {
+  return pending;
+}
+
+function captureSafely(target: CrashReporter, error: unknown, stack?: string): void {
   try {
-    await reporter.capture(error, stack ?? (error instanceof Error ? error.stack : undefined));
+    target.capture(error, stack);
   } catch {
     // A failing crash report must never fail the caller.
   }
+}
+
+/**
+ * Hands an error and its stack to the crash-report client: queued for sending (or kept until
+ * the client is ready); resolves at once.
+ */
+export async function reportError(error: unknown, stack?: string): Promise<void> {
+  const ownStack = stack ?? (error instanceof Error ? error.stack : undefined);
+  if (reporter) return captureSafely(reporter, error, ownStack);
+  if (pending.length >= MAX_PENDING_REPORTS) pending.shift();
+  pending.push({ error, stack: ownStack });
 }
 
 export interface CrashReportOptions {
@@ -39,41 +61,26 @@ export interface CrashReportOptions {
   backEndUrls?: readonly string[];
 }
 
-// Integrations that would catch uncaught errors on their own: the app's error guard already
-// sends those through `reportError`, so keeping them would report each error twice.
-const GUARD_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+/** The scrubber every event and breadcrumb goes through before it leaves the app. */
+export function crashScrubber(options: CrashReportOptions): Scrubber {
+  return createScrubber((options.backEndUrls ?? []).map(originOf), () => [
+    authToken === NOT_AUTH ? undefined : authToken,
+  ]);
+}
+
+let started: Promise<void> | undefined;
 
 /**
- * Starts the crash-report SDK (Sentry: @sentry/capacitor over @sentry/react in the phone
- * shells, @sentry/react in the browser) and routes `reportError` to it. Each report resolves
- * once the SDK has captured the event and flushed it to the ingest.
+ * Loads and starts the crash-report client (a lean Sentry browser client in the browser,
+ * @sentry/capacitor in the phone shells) and routes `reportError` to it. Runs once.
  */
-export async function startCrashReportSdk(options: CrashReportOptions): Promise<void> {
-  const Sentry = await import('@sentry/react');
-  const scrubber = createScrubber((options.backEndUrls ?? []).map(originOf));
-  const browserOptions = {
-    dsn: options.dsn,
-    tracesSampleRate: options.tracesSampleRate,
-    integrations: (defaults: { name: string }[]) =>
-      defaults.filter((i) => !GUARD_INTEGRATIONS.has(i.name)),
-    // Passwords, tokens, request payloads and page bodies are scrubbed before anything is sent.
-    beforeSend: <T>(event: T) => scrubber.deep(event),
-    beforeBreadcrumb: <T>(breadcrumb: T) => scrubber.breadcrumb(breadcrumb),
-  } as Parameters<typeof Sentry.init>[0];
-  if (isNativeShell()) {
-    const SentryCapacitor = await import('@sentry/capacitor');
-    SentryCapacitor.init(browserOptions as Parameters<typeof SentryCapacitor.init>[0], Sentry.init);
-  } else {
-    Sentry.init(browserOptions);
-  }
-  installCrashReporter({
-    async capture(error, stack) {
-      const ownStack = error instanceof Error ? error.stack : undefined;
-      Sentry.captureException(
-        error,
-        stack && stack !== ownStack ? { extra: { stack } } : undefined,
-      );
-      await Sentry.flush(5000);
-    },
-  });
+export function startCrashReportSdk(options: CrashReportOptions): Promise<void> {
+  started ??= (async () => {
+    const scrubber = crashScrubber(options);
+    const client = isNativeShell()
+      ? await import('./crash-client-native.ts')
+      : await import('./crash-client.ts');
+    installCrashReporter(client.startCrashClient(options, scrubber));
+  })();
+  return started;
 }

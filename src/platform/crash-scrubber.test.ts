@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createScrubber, FILTERED } from './crash-scrubber.ts';
+import { createScrubber, FILTERED, keepOutOfCrashReports } from './crash-scrubber.ts';
 
 const scrubber = createScrubber(['https://api.example.com', 'https://version.example.com']);
 
@@ -89,5 +89,33 @@ describe('page bodies in crash reports', () => {
     });
     expect(JSON.stringify(out)).not.toMatch(/4111|<body|<html/i);
     expect(out.exception.values[0]!.value).toBe(`Unexpected answer: ${FILTERED}`);
+  });
+});
+
+describe('scrubbing by value', () => {
+  it.each([
+    ['a path segment', 'GET https://api.example.com/api/getMyQuizGrades/tok/123456 [500]'],
+    ['a message', 'Lost the session tok/123456 while loading'],
+    ['a percent-encoded copy', 'https://cdn.example.org/x?t=tok%2F123456'],
+    ['a lower-case encoded copy', 'https://cdn.example.org/x?t=tok%2f123456'],
+    ['extra data', '{"note":"tok/123456"}'],
+  ])('removes a secret handed over, in %s', (_where, text) => {
+    keepOutOfCrashReports('tok/123456');
+    expect(scrubber.text(text)).not.toMatch(/tok\/123456|tok%2F123456/i);
+    expect(scrubber.text(text)).toContain(FILTERED);
+  });
+
+  it('removes the values read at each scrub (the session token of the moment)', () => {
+    let token: string | undefined = 'first-token-abc';
+    const live = createScrubber([], () => [token]);
+    expect(live.text('a first-token-abc b')).toBe(`a ${FILTERED} b`);
+    token = 'second-token-def';
+    expect(live.text('first-token-abc')).toBe('first-token-abc');
+    expect(live.deep({ path: '/api/x/second-token-def' })).toEqual({ path: `/api/x/${FILTERED}` });
+  });
+
+  it('leaves short values alone, so ordinary words are not mistaken for secrets', () => {
+    keepOutOfCrashReports('abc');
+    expect(scrubber.text('abc def')).toBe('abc def');
   });
 });

@@ -1,6 +1,9 @@
 // Keeps secrets out of crash reports: before an event or a breadcrumb leaves the app, the query
 // strings of back-end addresses are dropped (they carry passwords, tokens and encrypted
-// payloads) and every "password" or "token" value left anywhere in it is replaced. Page bodies
+// payloads) and every "password" or "token" value left anywhere in it is replaced. Secrets are
+// also removed by value: the request code hands every token, password and encrypted payload it
+// sends to `keepOutOfCrashReports`, and each of them is replaced wherever it shows up (a path
+// segment, an error message, extra data), as it is and in its percent-encoded forms. Page bodies
 // never leave: a console line that prints one (the payment page's "page body: …") is dropped
 // as a breadcrumb, and HTML markup of a page anywhere else is cut off.
 
@@ -16,6 +19,45 @@ const PAGE_BODY_LINE = /^\s*page body:/i;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// The secret values seen lately (tokens stay while they are in use: a new use moves them up).
+const MAX_SECRETS = 200;
+const MIN_SECRET_LENGTH = 6;
+const secretValues = new Map<string, RegExp>();
+
+function encodedForms(value: string): string[] {
+  const forms = new Set([value, encodeURIComponent(value), encodeURI(value)]);
+  forms.add(encodeURIComponent(value).replace(/%20/g, '+'));
+  // Uppercase and lowercase percent escapes both occur.
+  for (const form of [...forms]) forms.add(form.replace(/%[0-9A-F]{2}/g, (m) => m.toLowerCase()));
+  return [...forms].sort((a, b) => b.length - a.length);
+}
+
+/** Never lets `value` (a token, a password, an encrypted payload) reach a crash report. */
+export function keepOutOfCrashReports(value: string | null | undefined): void {
+  if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;
+  secretValues.delete(value);
+  secretValues.set(value, new RegExp(encodedForms(value).map(escapeRegExp).join('|'), 'g'));
+  if (secretValues.size > MAX_SECRETS) {
+    secretValues.delete(secretValues.keys().next().value!);
+  }
+}
+
+/** Tests: forget the values handed over so far. */
+export function forgetCrashSecrets(): void {
+  secretValues.clear();
+}
+
+function withoutSecretValues(value: string, extra: readonly string[]): string {
+  let out = value;
+  for (const secret of extra) {
+    if (secret.length >= MIN_SECRET_LENGTH && out.includes(secret)) {
+      out = out.split(secret).join(FILTERED);
+    }
+  }
+  for (const pattern of secretValues.values()) out = out.replace(pattern, FILTERED);
+  return out;
 }
 
 export interface Scrubber {
@@ -36,8 +78,14 @@ function isPageBodyConsoleLine(value: unknown): boolean {
   );
 }
 
-/** A scrubber for the given back-end origins (scheme, host and port, no trailing slash). */
-export function createScrubber(backEndOrigins: readonly string[]): Scrubber {
+/**
+ * A scrubber for the given back-end origins (scheme, host and port, no trailing slash).
+ * `currentSecrets` gives values to remove that are read at each scrub (the session token).
+ */
+export function createScrubber(
+  backEndOrigins: readonly string[],
+  currentSecrets: () => readonly (string | null | undefined)[] = () => [],
+): Scrubber {
   const origins = backEndOrigins.filter((o) => o !== '').map(escapeRegExp);
   const backEndQuery = origins.length
     ? new RegExp(`((?:${origins.join('|')})[^\\s?#"']*)[?#][^\\s"']*`, 'g')
@@ -47,7 +95,8 @@ export function createScrubber(backEndOrigins: readonly string[]): Scrubber {
     out = backEndQuery ? out.replace(backEndQuery, '$1') : out;
     out = out.replace(SECRET_PAIR, `$1=${FILTERED}`);
     out = out.replace(SECRET_JSON, `"$1":"${FILTERED}"`);
-    return out;
+    const extra = currentSecrets().filter((v): v is string => typeof v === 'string');
+    return withoutSecretValues(out, extra.flatMap(encodedForms));
   };
   const deep = <T>(value: T, depth = 0): T => {
     if (typeof value === 'string') return text(value) as T;

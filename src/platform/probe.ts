@@ -1,7 +1,8 @@
-// The internet probe: a name look-up of a well-known public host (setting `probeHost`). The
-// look-up is a DNS-over-HTTPS JSON query to `dnsResolverUrl`; in the phone shells the query
-// goes over the native HTTP stack. It throws when the look-up cannot be made (no network, no
-// answer from the resolver, or the name does not resolve).
+// The internet probe: a name look-up of a well-known public host (setting `probeHost`), for
+// both address families. The look-up is two DNS-over-HTTPS JSON queries to `dnsResolverUrl`
+// (A and AAAA records, sent together); in the phone shells they go over the native HTTP stack.
+// It throws when the look-up cannot be made (no network, no answer from the resolver, or the
+// name does not resolve) and when it has not completed within 5 seconds.
 import { settings } from '../core/globals/settings.ts';
 
 export class LookupError extends Error {
@@ -18,32 +19,74 @@ interface DnsJsonAnswer {
 
 const ADDRESS_TYPES = new Set([1, 28]); // A and AAAA records
 
+/** A look-up that has not completed by then counts as failed. */
+export const PROBE_TIMEOUT_MS = 5000;
+
 export interface ProbeOptions {
   host?: string;
   resolverUrl?: string;
   fetch?: typeof fetch;
+  timeoutMs?: number;
 }
 
-/** The addresses a name look-up of the probe host gives (version 4 or 6). */
-export async function probeInternet(options: ProbeOptions = {}): Promise<string[]> {
-  const host = options.host ?? settings().probeHost;
-  const resolver = options.resolverUrl ?? settings().dnsResolverUrl;
-  const fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const url = `${resolver}?name=${encodeURIComponent(host)}&type=A`;
+async function lookUp(
+  fetchFn: typeof fetch,
+  resolver: string,
+  host: string,
+  type: 'A' | 'AAAA',
+  signal: AbortSignal,
+): Promise<string[]> {
+  const url = `${resolver}?name=${encodeURIComponent(host)}&type=${type}`;
   let response: Response;
   try {
-    response = await fetchFn(url, { headers: { Accept: 'application/dns-json' } });
+    response = await fetchFn(url, { headers: { Accept: 'application/dns-json' }, signal });
   } catch (error) {
     throw new LookupError(`Look-up of ${host} failed: ${String(error)}`);
   }
   if (!response.ok) throw new LookupError(`Look-up of ${host} failed: HTTP ${response.status}`);
-  const answer = (await response.json()) as DnsJsonAnswer;
+  let answer: DnsJsonAnswer;
+  try {
+    answer = (await response.json()) as DnsJsonAnswer;
+  } catch (error) {
+    throw new LookupError(`Look-up of ${host} failed: ${String(error)}`);
+  }
   if (answer.Status !== 0) {
     throw new LookupError(`Look-up of ${host} failed: DNS status ${String(answer.Status)}`);
   }
   return (answer.Answer ?? [])
     .filter((record) => ADDRESS_TYPES.has(record.type ?? -1))
     .map((record) => record.data ?? '');
+}
+
+/**
+ * The addresses a name look-up of the probe host gives: version 4 first, then version 6. One
+ * family answering is enough; the look-up fails when both fail or when it takes too long.
+ */
+export async function probeInternet(options: ProbeOptions = {}): Promise<string[]> {
+  const host = options.host ?? settings().probeHost;
+  const resolver = options.resolverUrl ?? settings().dnsResolverUrl;
+  const fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const timeoutMs = options.timeoutMs ?? PROBE_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new LookupError(`Look-up of ${host} gave no answer in ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  const families = Promise.allSettled([
+    lookUp(fetchFn, resolver, host, 'A', controller.signal),
+    lookUp(fetchFn, resolver, host, 'AAAA', controller.signal),
+  ]);
+  try {
+    const results = await Promise.race([families, timedOut]);
+    const answered = results.filter((r) => r.status === 'fulfilled');
+    if (answered.length === 0) throw (results[0] as PromiseRejectedResult).reason;
+    return answered.flatMap((r) => r.value);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Start-up's rule: online only when the look-up gives a non-empty first address. */

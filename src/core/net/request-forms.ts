@@ -7,11 +7,29 @@
 // Parameter maps keep the insertion order of their keys (use names, not numerals, as keys).
 import { settings } from '../globals/settings.ts';
 import type { HttpBody, HttpClient, HttpResponse } from '../../platform/http.ts';
+import { keepOutOfCrashReports } from '../../platform/crash-scrubber.ts';
 import { apiClient, withOneShotClient } from './api-client.ts';
 import { encryptText } from './envelope.ts';
 import { encodeFormComponent, encodePathSegment, encodeUriComponent } from './uri-encoding.ts';
 
 export type QueryValue = string | number | boolean;
+
+const SECRET_PARAM = /password|token/i;
+
+/** Tokens and passwords among the parameters never reach a crash report. */
+function keepSecretsOut(params: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(params)) {
+    if (SECRET_PARAM.test(key) && typeof value === 'string') keepOutOfCrashReports(value);
+  }
+}
+
+/** Encrypts the map's compact JSON; the payload, like its secrets, stays out of crash reports. */
+async function encryptedPayload(params: Record<string, unknown>): Promise<string> {
+  keepSecretsOut(params);
+  const cipher = await encryptText(JSON.stringify(params));
+  keepOutOfCrashReports(cipher);
+  return cipher;
+}
 
 /** `apiBaseUrl` + path (paths start with "/api/" or "/login/"). */
 export function apiUrl(path: string): string {
@@ -25,8 +43,15 @@ export async function encryptedQueryUrl(
   path: string,
   params: Record<string, unknown>,
 ): Promise<string> {
-  const cipher = await encryptText(JSON.stringify(params));
-  return `${apiUrl(path)}?data=${encodeUriComponent(cipher)}`;
+  return encryptedQueryOf(apiUrl(path), params);
+}
+
+/** The same form on another host's address (the version check): `address` + "?data=" + ... */
+export async function encryptedQueryOf(
+  address: string,
+  params: Record<string, unknown>,
+): Promise<string> {
+  return `${address}?data=${encodeUriComponent(await encryptedPayload(params))}`;
 }
 
 /**
@@ -38,6 +63,7 @@ export function plainQueryUrl(
   params: Record<string, QueryValue>,
   fixedQuery?: string,
 ): string {
+  keepSecretsOut(params);
   const parts = Object.entries(params).map(
     ([key, value]) => `${encodeUriComponent(key)}=${encodeUriComponent(String(value))}`,
   );
@@ -47,6 +73,8 @@ export function plainQueryUrl(
 
 /** Path token: the value appended to the path as its last segment. */
 export function pathTokenUrl(path: string, token: string): string {
+  keepOutOfCrashReports(token);
+  keepOutOfCrashReports(encodePathSegment(token));
   const separator = path.endsWith('/') ? '' : '/';
   return `${apiUrl(path)}${separator}${encodePathSegment(token)}`;
 }
@@ -58,6 +86,7 @@ export async function encryptedTextQueryUrl(
   text: string,
 ): Promise<string> {
   const cipher = await encryptText(text);
+  keepOutOfCrashReports(cipher);
   return `${apiUrl(path)}?${encodeUriComponent(name)}=${encodeUriComponent(cipher)}`;
 }
 
@@ -70,12 +99,13 @@ export interface PostPayload {
 
 /** Form map: text fields sent as application/x-www-form-urlencoded (UTF-8). */
 export function formMap(fields: Record<string, string>): PostPayload {
+  keepSecretsOut(fields);
   return { body: { kind: 'form', fields } };
 }
 
 /** Encrypted form field: a form map whose single field "data" holds the encrypted JSON. */
 export async function encryptedFormField(params: Record<string, unknown>): Promise<PostPayload> {
-  return formMap({ data: await encryptText(JSON.stringify(params)) });
+  return formMap({ data: await encryptedPayload(params) });
 }
 
 /**
@@ -83,6 +113,7 @@ export async function encryptedFormField(params: Record<string, unknown>): Promi
  * "&phone=true") unchanged, with exactly the headers Accept "*" and the form content type.
  */
 export function formText(pairs: Record<string, QueryValue>, fixedTail = ''): PostPayload {
+  keepSecretsOut(pairs);
   const text = Object.entries(pairs)
     .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(String(value))}`)
     .join('&');
@@ -94,7 +125,7 @@ export function formText(pairs: Record<string, QueryValue>, fixedTail = ''): Pos
 
 /** JSON text body: {"data": encryption of the map's JSON}, as plain text with no own headers. */
 export async function jsonTextBody(params: Record<string, unknown>): Promise<PostPayload> {
-  const data = await encryptText(JSON.stringify(params));
+  const data = await encryptedPayload(params);
   return { body: { kind: 'text', text: JSON.stringify({ data }) } };
 }
 
@@ -132,10 +163,27 @@ function run(via: Via, call: (client: HttpClient) => Promise<HttpResponse>): Pro
   return call(apiClient());
 }
 
+/** Secrets of a query built by hand (passwords, tokens, payloads) never reach a crash report. */
+function keepQuerySecretsOut(url: string): void {
+  const start = url.indexOf('?');
+  if (start < 0) return;
+  for (const pair of url.slice(start + 1).split('&')) {
+    const [key = '', value = ''] = pair.split('=');
+    if (!SECRET_PARAM.test(key) && key !== 'data') continue;
+    try {
+      keepOutOfCrashReports(decodeURIComponent(value.replace(/\+/g, ' ')));
+    } catch {
+      keepOutOfCrashReports(value);
+    }
+  }
+}
+
 export function sendGet(url: string, via: Via = {}): Promise<HttpResponse> {
+  keepQuerySecretsOut(url);
   return run(via, (client) => client.get(url));
 }
 
 export function sendPost(url: string, payload: PostPayload, via: Via = {}): Promise<HttpResponse> {
+  keepQuerySecretsOut(url);
   return run(via, (client) => client.post(url, payload.body, payload.headers));
 }

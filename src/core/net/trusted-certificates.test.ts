@@ -49,17 +49,57 @@ describe('loadTrustedCertificates', () => {
     for (const root of context.roots) expect(root.der[0]).toBe(0x30); // DER SEQUENCE
   });
 
+  const shippedDer = async (name: string) =>
+    (await loadTrustedCertificates(fromPublic)).roots.find((r) => r.name === name)!.der;
+  const pemOf = (der: Uint8Array) => {
+    const base64 = btoa(String.fromCharCode(...der)).replace(/.{64}/g, '$&\n');
+    return new TextEncoder().encode(
+      `-----BEGIN CERTIFICATE-----\n${base64}\n-----END CERTIFICATE-----\n`,
+    );
+  };
+
   it.each([
-    ['is not PEM', () => new TextEncoder().encode('<!doctype html><html></html>')],
+    ['is not PEM', async () => new TextEncoder().encode('<!doctype html><html></html>')],
     [
       'holds a broken certificate',
-      () =>
+      async () =>
         new TextEncoder().encode('-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n'),
     ],
+    ['is not UTF-8 text', async () => new Uint8Array([0xff, 0xfe, 0x00, 0x80])],
+    [
+      'holds a certificate cut short',
+      async () => pemOf((await shippedDer('bunny_host')).subarray(0, 600)),
+    ],
+    [
+      'holds two certificates in one PEM block',
+      async () =>
+        pemOf(
+          new Uint8Array([
+            ...(await shippedDer('bunny_host')),
+            ...(await shippedDer('lets_encrypt')),
+          ]),
+        ),
+    ],
+    [
+      'holds DER that is not a certificate',
+      async () => pemOf(new Uint8Array([0x30, 0x06, 0x02, 0x01, 0x01, 0x02, 0x01, 0x02])),
+    ],
   ])('fails when an asset %s', async (_what, corrupt) => {
+    const bad = await corrupt();
     const reader: AssetReader = async (path) =>
-      path.endsWith('bunny_host.pem') ? corrupt() : fromPublic(path);
+      path.endsWith('bunny_host.pem') ? bad : fromPublic(path);
     await expect(loadTrustedCertificates(reader)).rejects.toThrow(CertificateAssetError);
+  });
+
+  it('takes a certificate written out again from its own bytes', async () => {
+    const der = await shippedDer('vod_akamaized');
+    const reader: AssetReader = async (path) =>
+      path.endsWith('vod_akamaized.pem') ? pemOf(der) : fromPublic(path);
+    const root = (await loadTrustedCertificates(reader)).roots[4]!;
+    expect(root.der).toEqual(der);
+    expect(root.subject).toBe(
+      'C=US, O=DigiCert Inc, OU=www.digicert.com, CN=DigiCert Global Root CA',
+    );
   });
 
   it('fails when an asset holds two certificates', async () => {

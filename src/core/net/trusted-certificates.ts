@@ -1,7 +1,9 @@
 // The six root certificates that the app client trusts once start-up has rebuilt it. They are
 // PEM assets under public/assets/cert/, read in this fixed order, each read finishing before
-// the next starts; a missing or unparsable file fails the start-up step that asked.
+// the next starts; a missing file, or one that does not hold exactly one well-formed
+// certificate, fails the start-up step that asked.
 import type { TrustContext, TrustedRoot } from '../../platform/http.ts';
+import { base64Bytes, readCertificate } from './der-certificate.ts';
 
 export const TRUSTED_CERTIFICATE_NAMES = [
   'google_root',
@@ -22,36 +24,59 @@ export class CertificateAssetError extends Error {
   }
 }
 
-/** Fetches an asset relative to the app's base URL. */
-export const fetchAsset: AssetReader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+/** Fetches an asset relative to the app's base URL (taking a fetch started ahead, if any). */
+export const fetchAsset: AssetReader = (path) => {
+  const ahead = fetchedAhead.get(path);
+  fetchedAhead.delete(path);
+  return ahead ?? fetchAssetNow(path);
+};
+
+const fetchedAhead = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * Starts fetching the six files now (the start-up does so during the splash's delay), so that
+ * reading them later, still one after another, does not wait on the network.
+ */
+export function fetchTrustedCertificatesAhead(): void {
+  for (const name of TRUSTED_CERTIFICATE_NAMES) {
+    const path = `assets/cert/${name}.pem`;
+    if (fetchedAhead.has(path)) continue;
+    const bytes = fetchAssetNow(path);
+    bytes.catch(() => {}); // its failure is met when the file is read
+    fetchedAhead.set(path, bytes);
+  }
+}
+
+const fetchAssetNow: AssetReader = async (path) => {
+  let response: Response;
+  try {
+    response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  } catch (error) {
+    throw new CertificateAssetError(`${path}: ${String(error)}`);
+  }
   if (!response.ok) throw new CertificateAssetError(`${path}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 };
 
 const PEM_BLOCK = /-----BEGIN CERTIFICATE-----([A-Za-z0-9+/=\s]+)-----END CERTIFICATE-----/g;
 
-async function parseRoot(name: string, bytes: Uint8Array): Promise<TrustedRoot> {
-  const pem = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+function parseRoot(name: string, bytes: Uint8Array): TrustedRoot {
+  let pem: string;
+  try {
+    pem = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new CertificateAssetError(`${name}.pem is not a text file.`);
+  }
   const blocks = [...pem.matchAll(PEM_BLOCK)];
   if (blocks.length !== 1) {
     throw new CertificateAssetError(`${name}.pem must hold exactly one PEM certificate.`);
   }
-  // The certificate parser's dependency injection needs the Reflect metadata API.
-  await import('reflect-metadata');
-  const { X509Certificate } = await import('@peculiar/x509');
-  let certificate: InstanceType<typeof X509Certificate>;
   try {
-    certificate = new X509Certificate(blocks[0]![0]);
+    const der = base64Bytes(blocks[0]![1]!);
+    return { name, pem: blocks[0]![0], der, subject: readCertificate(der).subject };
   } catch (error) {
     throw new CertificateAssetError(`${name}.pem is not an X.509 certificate: ${String(error)}`);
   }
-  return {
-    name,
-    pem: blocks[0]![0],
-    der: new Uint8Array(certificate.rawData),
-    subject: certificate.subject,
-  };
 }
 
 /**
@@ -64,7 +89,7 @@ export async function loadTrustedCertificates(
   const roots: TrustedRoot[] = [];
   for (const name of TRUSTED_CERTIFICATE_NAMES) {
     const bytes = await readAsset(`assets/cert/${name}.pem`);
-    roots.push(await parseRoot(name, bytes));
+    roots.push(parseRoot(name, bytes));
   }
   return { roots };
 }

@@ -16,10 +16,17 @@ type Network = 'online' | 'no-address' | 'lookup-fails' | 'refused';
 function network(mode: { net: Network[] | Network; answer?: unknown; body?: string }) {
   const sent: URL[] = [];
   let call = 0;
+  // A look-up asks for A records first, then AAAA; both get the network of that look-up.
+  let lookUp: Network = 'online';
   const fetchFn = vi.fn(async (input: RequestInfo | URL) => {
     const url = new URL(String(input));
+    if (url.pathname === '/dns-query' && url.searchParams.get('type') === 'AAAA') {
+      if (lookUp === 'lookup-fails') return new Response('', { status: 503 });
+      return new Response(JSON.stringify({ Status: 0, Answer: [] }));
+    }
     const net = Array.isArray(mode.net) ? (mode.net[call] ?? 'online') : mode.net;
     if (url.pathname === '/dns-query') {
+      lookUp = net;
       if (net === 'lookup-fails') {
         call++;
         return new Response('', { status: 503 });
