@@ -44,3 +44,34 @@ export async function openCourseDetails(
     await expect(topPage(page, '/course-details').getByTestId('price-chip')).toBeVisible();
   }
 }
+
+export interface HeldAnswers {
+  /** How many requests of the path have arrived (held or not). */
+  arrived(): number;
+  /** Lets every held request through, and every later one at once. */
+  release(): void;
+}
+
+/**
+ * Holds the answers to one back-end path in the browser until the test releases them, so a
+ * waiting state stays on screen for as long as the test looks at it. `times` holds only the
+ * first N requests; later ones pass at once.
+ */
+export async function holdAnswers(
+  page: Page,
+  path: string,
+  { times = Infinity }: { times?: number } = {},
+): Promise<HeldAnswers> {
+  let count = 0;
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      count += 1;
+      if (count <= times) await released;
+      await route.fallback();
+    },
+  );
+  return { arrived: () => count, release: () => open() };
+}

@@ -132,6 +132,73 @@ test('the carousel turns every 6 seconds and its dots follow', async ({ page }) 
   );
 });
 
+/** Swipes the carousel one page on with the mouse, as a finger would. */
+async function swipeCarousel(page: Page): Promise<void> {
+  const box = (await homeTab(page).getByTestId('top-courses-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.75, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) {
+    await page.mouse.move(box.x + box.width * (0.75 - step * 0.08), y);
+  }
+  await page.mouse.up();
+}
+
+test('a manual swipe pauses the carousel; it turns on a whole interval later', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  const dots = homeTab(page).getByTestId('carousel-dot');
+  await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+  await page.clock.runFor(3000);
+  await swipeCarousel(page);
+  await page.clock.runFor(1000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  // The swipe started the interval anew: 3 s + 4 s since the first page, no turn yet.
+  await page.clock.runFor(3000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  await page.clock.runFor(3000);
+  await expect(dots.nth(2)).toHaveAttribute('data-active', 'true');
+});
+
+test('with reduced motion the carousel does not turn by itself; the swipe stays', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await openApp(page);
+  const dots = homeTab(page).getByTestId('carousel-dot');
+  await expect(homeTab(page).getByTestId('top-courses-carousel')).toHaveAttribute(
+    'data-autoplay',
+    'off',
+  );
+  await page.clock.runFor(20_000);
+  await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+  await swipeCarousel(page);
+  await page.clock.runFor(1000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  await page.clock.runFor(20_000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+});
+
+test('a null answer to a pull keeps the top level, not the sub-categories opened meanwhile', async ({
+  page,
+  standIn,
+}) => {
+  await openApp(page);
+  await homeTab(page).getByTestId('category-card').filter({ hasText: 'Mathematics' }).click();
+  const subs = topPage(page, '/sub_categories');
+  await expect(subs.getByText('3 Available Classes')).toBeVisible();
+  await subs.getByRole('button', { name: 'Back' }).click();
+  await standIn.scenario({ 'answer /api/categories': 'null' });
+  await pullDown(page);
+  await expect.poll(async () => (await standIn.received('/api/categories')).length).toBe(3);
+  await expect(homeTab(page).getByTestId('pull-to-refresh')).toHaveAttribute(
+    'data-refreshing',
+    'false',
+  );
+  await expect(homeTab(page).getByTestId('category-card')).toHaveText([...topLevelNames].reverse());
+});
+
 test('a carousel item opens its course details', async ({ page }) => {
   await openApp(page);
   const first = courseById([...topCourseIds].reverse()[0]!)!;
