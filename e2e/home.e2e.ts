@@ -1,7 +1,7 @@
 // The Home tab against the stand-in's demo catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openApp, topPage } from './catalogue-helpers.ts';
+import { holdAnswers, openApp, topPage } from './catalogue-helpers.ts';
 import { logInAsDemo } from './login-helpers.ts';
 import {
   courseById,
@@ -30,7 +30,8 @@ test('spinner until all three requests answer, then the lists in reverse server 
   page,
   standIn,
 }) => {
-  await standIn.scenario({ 'delay /api/highlight_courses': 1500 });
+  // The latest courses' answer is held while the test looks at the spinner.
+  const held = await holdAnswers(page, '/api/highlight_courses');
   await page.goto('/');
   const home = topPage(page, '/home');
   await expect(home.getByTestId('home-tab-loading')).toBeVisible();
@@ -40,6 +41,7 @@ test('spinner until all three requests answer, then the lists in reverse server 
   await expect(home.getByTestId('home-tab-loading')).toBeVisible();
   await expect(home.getByTestId('category-card')).toHaveCount(0);
 
+  held.release();
   await expect(homeTab(page)).toBeVisible();
   await expect(home.getByTestId('home-tab-loading')).toHaveCount(0);
   await expect(homeTab(page).getByText('Categories 🤍 :')).toBeVisible();
