@@ -13,6 +13,21 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
 }
 
+/**
+ * Opens the app and stops its clock just before the carousel gets its courses, so the
+ * carousel's turns count from the moment the Home tab has loaded, however long the machine
+ * took to get there; from then on time moves only with `page.clock.runFor`.
+ */
+export async function openAppOnHeldClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const topCourses = await holdAnswers(page, '/api/top_courses');
+  await page.goto('/');
+  await expect.poll(() => topCourses.arrived()).toBe(1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  topCourses.release();
+  await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
+}
+
 /** Pushes a named route with an argument, as a screen of the app would. */
 export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void window.__appNavigator!.pushNamed(n as string, a), [

@@ -1,7 +1,7 @@
 // The Home tab against the stand-in's demo catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { holdAnswers, openApp, topPage } from './catalogue-helpers.ts';
+import { holdAnswers, openApp, openAppOnHeldClock, topPage } from './catalogue-helpers.ts';
 import { logInAsDemo } from './login-helpers.ts';
 import {
   courseById,
@@ -119,8 +119,7 @@ test('opening a category keeps the top-level categories on the home row', async 
 });
 
 test('the carousel turns every 6 seconds and its dots follow', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
+  await openAppOnHeldClock(page);
   const dots = homeTab(page).getByTestId('carousel-dot');
   await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
   await page.clock.runFor(5000);
@@ -147,8 +146,7 @@ async function swipeCarousel(page: Page): Promise<void> {
 }
 
 test('a manual swipe pauses the carousel; it turns on a whole interval later', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
+  await openAppOnHeldClock(page);
   const dots = homeTab(page).getByTestId('carousel-dot');
   await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
   await page.clock.runFor(3000);
@@ -166,8 +164,7 @@ test('with reduced motion the carousel does not turn by itself; the swipe stays'
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
-  await openApp(page);
+  await openAppOnHeldClock(page);
   const dots = homeTab(page).getByTestId('carousel-dot');
   await expect(homeTab(page).getByTestId('top-courses-carousel')).toHaveAttribute(
     'data-autoplay',
