@@ -23,7 +23,8 @@ export async function openAppOnHeldClock(page: Page): Promise<void> {
   const topCourses = await holdAnswers(page, '/api/top_courses');
   await page.goto('/');
   await expect.poll(() => topCourses.arrived()).toBe(1);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // A moment ahead of the page's clock, so a busy machine does not pass it before the pause.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
   topCourses.release();
   await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
 }
