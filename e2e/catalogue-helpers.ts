@@ -13,6 +13,22 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
 }
 
+/**
+ * Opens the app and stops its clock just before the carousel gets its courses, so the
+ * carousel's turns count from the moment the Home tab has loaded, however long the machine
+ * took to get there; from then on time moves only with `page.clock.runFor`.
+ */
+export async function openAppOnHeldClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const topCourses = await holdAnswers(page, '/api/top_courses');
+  await page.goto('/');
+  await expect.poll(() => topCourses.arrived()).toBe(1);
+  // A moment ahead of the page's clock, so a busy machine does not pass it before the pause.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
+  topCourses.release();
+  await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
+}
+
 /** Pushes a named route with an argument, as a screen of the app would. */
 export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void window.__appNavigator!.pushNamed(n as string, a), [
@@ -43,4 +59,35 @@ export async function openCourseDetails(
   if (waitForContent) {
     await expect(topPage(page, '/course-details').getByTestId('price-chip')).toBeVisible();
   }
+}
+
+export interface HeldAnswers {
+  /** How many requests of the path have arrived (held or not). */
+  arrived(): number;
+  /** Lets every held request through, and every later one at once. */
+  release(): void;
+}
+
+/**
+ * Holds the answers to one back-end path in the browser until the test releases them, so a
+ * waiting state stays on screen for as long as the test looks at it. `times` holds only the
+ * first N requests; later ones pass at once.
+ */
+export async function holdAnswers(
+  page: Page,
+  path: string,
+  { times = Infinity }: { times?: number } = {},
+): Promise<HeldAnswers> {
+  let count = 0;
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      count += 1;
+      if (count <= times) await released;
+      await route.fallback();
+    },
+  );
+  return { arrived: () => count, release: () => open() };
 }

@@ -1,6 +1,14 @@
 // Sub-categories and course lists against the stand-in's demo catalogue.
 import { test, expect } from './fixtures.ts';
-import { ALL, CATEGORY, SEARCH, openApp, pushRoute, topPage } from './catalogue-helpers.ts';
+import {
+  ALL,
+  CATEGORY,
+  SEARCH,
+  holdAnswers,
+  openApp,
+  pushRoute,
+  topPage,
+} from './catalogue-helpers.ts';
 import { demoCategories, demoCourses } from '../stub-backend/catalogue-data.ts';
 
 const childrenOf = (id: string) => demoCategories.filter((c) => c.parent === id);
@@ -164,4 +172,75 @@ test.describe('course list page', () => {
     await list.getByTestId('courses-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByText('Course number 1', { exact: true })).toBeVisible();
   });
+});
+
+test.describe("a null answer shows the page its own empty list, never another page's", () => {
+  test("sub-categories: the home tab's top level is not shown under the title", async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page);
+    await standIn.scenario({ 'answer /api/categories': 'null' });
+    await pushRoute(page, '/sub_categories', { category_id: 2 });
+    const screen = topPage(page, '/sub_categories');
+    await expect(screen.getByText('0 Available Classes')).toBeVisible();
+    await expect(screen.getByTestId('sub-category-card')).toHaveCount(0);
+  });
+
+  test("course list: another category's courses are not shown", async ({ page, standIn }) => {
+    await openApp(page);
+    await pushRoute(page, '/courses', { category_id: 11, search_query: null, type: CATEGORY });
+    await expect(topPage(page, '/courses').getByText('4 Course Available')).toBeVisible();
+    await page.evaluate(() => window.__appNavigator!.pop());
+    await standIn.scenario({ 'answer /api/category_wise_course': 'null' });
+    await pushRoute(page, '/courses', { category_id: 12, search_query: null, type: CATEGORY });
+    const list = topPage(page, '/courses');
+    await expect(list.getByText('0 Course Available')).toBeVisible();
+    await expect(list.getByTestId('priced-course-card')).toHaveCount(0);
+  });
+});
+
+test.describe('a page waiting for its answer keeps its back arrow', () => {
+  for (const { name, path, route, arg } of [
+    {
+      name: 'sub-categories',
+      path: '/api/categories',
+      route: '/sub_categories',
+      arg: { category_id: 2 },
+    },
+    {
+      name: 'course list',
+      path: '/api/filter_course',
+      route: '/courses',
+      arg: { category_id: null, search_query: null, type: ALL },
+    },
+  ]) {
+    test(`${name}: the spinner under the back arrow, which leaves`, async ({ page }) => {
+      await openApp(page);
+      const held = await holdAnswers(page, path);
+      await pushRoute(page, route, arg);
+      const screen = topPage(page, route);
+      await expect(screen.getByTestId('catalogue-spinner')).toBeVisible();
+      await expect.poll(() => held.arrived()).toBe(1);
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(screen).toHaveCount(0);
+      held.release();
+    });
+  }
+});
+
+test('a sub-category card holds its two buttons side by side, not one inside the other', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pushRoute(page, '/sub_categories', { category_id: 1 });
+  const card = topPage(page, '/sub_categories')
+    .getByTestId('sub-category-card')
+    .filter({ hasText: 'Algebra' });
+  await expect(card.getByRole('button')).toHaveCount(2);
+  await expect(card.getByRole('button').getByRole('button')).toHaveCount(0);
+  await expect(card).not.toHaveAttribute('role', 'button');
+  await expect(card.getByRole('button', { name: /Algebra/ })).toContainText('Available Lectures');
+  await card.getByRole('button', { name: /Algebra/ }).press('Enter');
+  await expect(topPage(page, '/courses').getByText('4 Course Available')).toBeVisible();
 });

@@ -1,7 +1,13 @@
 // The course details page against the stand-in's demo catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';
+import {
+  holdAnswers,
+  openApp,
+  openCourseDetails,
+  pushRoute,
+  topPage,
+} from './catalogue-helpers.ts';
 import { courseById } from '../stub-backend/catalogue-data.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 
@@ -110,23 +116,61 @@ test('a guest tapping a locked lesson is told to log in', async ({ page }) => {
   await expect(toast(page)).toHaveText('Please login first');
 });
 
-test('a dialog over the page and closed again asks for nothing new', async ({ page, standIn }) => {
+test('closing a dialog over the page asks anew, with the loading view until the answer', async ({
+  page,
+  standIn,
+}) => {
   await openApp(page);
   await openCourseDetails(page, '105');
   await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
   // As the player leaves it: the next build of the page shows the system bars again.
   await page.evaluate(() => (window.__systemUiMode = 'full-screen'));
+  const held = await holdAnswers(page, '/api/course_details_by_id');
   await page.evaluate(() => window.__appCore!.showErrorDialog('Something over the page'));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Something over the page');
+  // While the dialog is over the page, nothing new is asked.
+  expect(held.arrived()).toBe(0);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
-  await expect(details(page).getByTestId('data-loading-view')).toHaveCount(0);
+  await expect(details(page).getByTestId('data-loading-view')).toBeVisible();
+  await expect(details(page).getByRole('button', { name: 'Back' })).toBeVisible();
   expect(await page.evaluate(() => window.__systemUiMode)).toBe('bars-shown');
-  // Give a stray request time to arrive before counting.
-  await page.waitForTimeout(300);
-  expect(await standIn.received('/api/course_details_by_id')).toHaveLength(1);
+  await expect.poll(() => held.arrived()).toBe(1);
+  held.release();
+  await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
+  // Redraws (a tab change) ask nothing.
+  await details(page).getByRole('tab', { name: 'Output' }).click();
+  await expect(details(page).getByText('What you will learn 🌎')).toBeVisible();
+  expect(await standIn.received('/api/course_details_by_id')).toHaveLength(2);
+});
+
+test('the loading view keeps the back arrow, which leaves the page', async ({ page }) => {
+  await openApp(page);
+  const held = await holdAnswers(page, '/api/course_details_by_id');
+  await openCourseDetails(page, '105', { waitForContent: false });
+  await expect(details(page).getByTestId('data-loading-view')).toBeVisible();
+  await expect.poll(() => held.arrived()).toBe(1);
+  await details(page).getByRole('button', { name: 'Back' }).click();
+  await expect(details(page)).toHaveCount(0);
+  held.release();
+});
+
+test('a null details answer is an error, not the details held from another course', async ({
+  page,
+  standIn,
+}) => {
+  await logInAsDemo(page);
+  await openCourseDetails(page, '103');
+  await expect(chip(page)).toHaveText('Already enrolled to this lecture');
+  await details(page).getByRole('button', { name: 'Back' }).click();
+  await standIn.scenario({ 'answer /api/course_details_by_id': 'null' });
+  await openCourseDetails(page, '105', { waitForContent: false });
+  await expect(details(page).getByText('Error Occurred 😭')).toBeVisible();
+  await expect(details(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(details(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(chip(page)).toHaveCount(0);
+  await expect(details(page).getByTestId('enrol-button')).toHaveCount(0);
 });
 
 test('a failed details request shows the error view and a new try loads the page', async ({
@@ -137,6 +181,7 @@ test('a failed details request shows the error view and a new try loads the page
   await standIn.scenario({ 'failTimes /api/course_details_by_id': 1 });
   await openCourseDetails(page, '105', { waitForContent: false });
   await expect(details(page).getByText('Error Occurred 😭')).toBeVisible();
+  await expect(details(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await details(page).getByRole('button', { name: 'Try again' }).click();
   await expect(chip(page)).toHaveText('Course Price : 150 E.G');
   expect(await standIn.received('/api/course_details_by_id')).toHaveLength(2);

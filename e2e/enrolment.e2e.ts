@@ -2,10 +2,10 @@
 // owners, the free-enrolment page, card payments and coupons, against the stand-in.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openApp, openCourseDetails, topPage } from './catalogue-helpers.ts';
+import { holdAnswers, openApp, openCourseDetails, topPage } from './catalogue-helpers.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 import { myCourseCard, plainToast } from './learning-helpers.ts';
-import { crashReports, settle } from './startup-helpers.ts';
+import { crashReports } from './startup-helpers.ts';
 
 const enrolButton = (page: Page) => topPage(page, '/course-details').getByTestId('enrol-button');
 const methodsSheet = (page: Page) => page.getByTestId('payment-methods-sheet');
@@ -135,12 +135,15 @@ test.describe('card payment', () => {
     { name: 'a failed request', scenario: { 'status /api/createPayment': 500 } },
   ]) {
     test(`${name} toasts the payment error and keeps the sheet`, async ({ page, standIn }) => {
-      await standIn.scenario({ ...scenario, 'delay /api/createPayment': 400 });
+      await standIn.scenario(scenario);
       await openAsStudent(page, '105');
       await enrolButton(page).click();
+      // The answer is held while the test looks at the waiting sheet.
+      const held = await holdAnswers(page, '/api/createPayment');
       await methodsSheet(page).getByRole('button', { name: 'PAYTABS' }).click();
       await expect(methodsSheet(page).getByTestId('payment-creating')).toBeVisible();
       await expect(methodsSheet(page).getByRole('button', { name: 'PAYTABS' })).toHaveCount(0);
+      held.release();
       await expect(plainToast(page)).toHaveText('Error occurred while creating your payment');
       await expect(methodsSheet(page).getByRole('button', { name: 'PAYTABS' })).toBeVisible();
       await expect(methodsSheet(page).getByRole('button', { name: 'FAWRY PAY' })).toBeVisible();
@@ -227,16 +230,87 @@ test.describe('coupon', () => {
     });
   }
 
-  test('a failed request shows nothing and is reported', async ({ page, standIn }) => {
+  test('a failed request tells the student and is reported', async ({ page, standIn }) => {
     await standIn.scenario({ coupon: 'not-json' });
     await openCouponSheet(page);
     await submitCoupon(page, 'CODE1');
-    await expect
-      .poll(async () => (await standIn.received('/api/enroll_to_paid_course')).length)
-      .toBe(1);
+    await expect(plainToast(page)).toHaveText('Error occurred');
     await expect.poll(async () => (await crashReports(standIn)).length).toBeGreaterThan(0);
-    await settle(page);
-    await expect(plainToast(page)).toHaveCount(0);
+    expect(await standIn.received('/api/enroll_to_paid_course')).toHaveLength(1);
     await expect(couponSheet(page)).toBeVisible();
+    await expect(myCoursesSheet(page)).toHaveCount(0);
+  });
+
+  test('a double press on "Enroll Now 🔥" sends the coupon once', async ({ page, standIn }) => {
+    await openCouponSheet(page);
+    await couponSheet(page).getByRole('textbox', { name: 'Coupon' }).fill('FREE100');
+    const held = await holdAnswers(page, '/api/enroll_to_paid_course');
+    await couponSheet(page).getByRole('button', { name: 'ENROLL NOW 🔥' }).dblclick();
+    await expect.poll(() => held.arrived()).toBe(1);
+    await couponSheet(page).getByRole('button', { name: 'ENROLL NOW 🔥' }).press('Enter');
+    held.release();
+    await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+    await expect(myCoursesSheet(page)).toBeVisible();
+    expect(await standIn.received('/api/enroll_to_paid_course')).toHaveLength(1);
+    expect(held.arrived()).toBe(1);
+  });
+});
+
+test.describe('one press, one action', () => {
+  for (const { what, id, opened } of [
+    { what: 'the payment-methods sheet', id: '105', opened: ['/course-details', 'sheet'] },
+    {
+      what: "the free course's enrolment page",
+      id: '101',
+      opened: ['/course-details', '/webview'],
+    },
+  ]) {
+    test(`a double press on the enrol button opens ${what} once`, async ({ page }) => {
+      await openAsStudent(page, id);
+      await enrolButton(page).dblclick();
+      await expect
+        .poll(async () => (await routes(page)).map(([name]) => name).slice(-2))
+        .toEqual(opened);
+      expect((await routes(page)).filter(([name]) => name === opened[1])).toHaveLength(1);
+    });
+  }
+
+  test('a double press on "PayTabs" creates one payment', async ({ page, standIn }) => {
+    await openAsStudent(page, '105');
+    await enrolButton(page).click();
+    const held = await holdAnswers(page, '/api/createPayment');
+    await methodsSheet(page).getByRole('button', { name: 'PAYTABS' }).dblclick({ force: true });
+    await expect.poll(() => held.arrived()).toBe(1);
+    held.release();
+    await expect(topPage(page, '/payment_webview')).toBeAttached();
+    expect(await standIn.received('/api/createPayment')).toHaveLength(1);
+  });
+});
+
+test.describe("back on the details page after enrolling, the course is the student's", () => {
+  test('by coupon: closing the sheets shows "Go To My Courses"', async ({ page }) => {
+    await openCouponSheet(page);
+    await submitCoupon(page, 'FREE100');
+    await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+    await myCoursesSheet(page).getByRole('button', { name: 'Back' }).click();
+    await methodsSheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(enrolButton(page)).toHaveText('Go To My Courses');
+    await expect(topPage(page, '/course-details').getByTestId('price-chip-text')).toHaveText(
+      'Already enrolled to this lecture',
+    );
+  });
+
+  test('by the free enrolment page: closing it shows "Go To My Courses"', async ({
+    page,
+    standIn,
+  }) => {
+    await openAsStudent(page, '101');
+    await enrolButton(page).click();
+    await expect(topPage(page, '/webview')).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.received(`/home/course_purchase/${DEMO_TOKEN}/101`)).length)
+      .toBe(1);
+    await topPage(page, '/webview').getByRole('button', { name: 'Back' }).click();
+    await expect(enrolButton(page)).toHaveText('Go To My Courses');
   });
 });

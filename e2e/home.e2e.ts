@@ -1,7 +1,7 @@
 // The Home tab against the stand-in's demo catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openApp, topPage } from './catalogue-helpers.ts';
+import { holdAnswers, openApp, openAppOnHeldClock, topPage } from './catalogue-helpers.ts';
 import { logInAsDemo } from './login-helpers.ts';
 import {
   courseById,
@@ -30,7 +30,8 @@ test('spinner until all three requests answer, then the lists in reverse server 
   page,
   standIn,
 }) => {
-  await standIn.scenario({ 'delay /api/highlight_courses': 1500 });
+  // The latest courses' answer is held while the test looks at the spinner.
+  const held = await holdAnswers(page, '/api/highlight_courses');
   await page.goto('/');
   const home = topPage(page, '/home');
   await expect(home.getByTestId('home-tab-loading')).toBeVisible();
@@ -40,6 +41,7 @@ test('spinner until all three requests answer, then the lists in reverse server 
   await expect(home.getByTestId('home-tab-loading')).toBeVisible();
   await expect(home.getByTestId('category-card')).toHaveCount(0);
 
+  held.release();
   await expect(homeTab(page)).toBeVisible();
   await expect(home.getByTestId('home-tab-loading')).toHaveCount(0);
   await expect(homeTab(page).getByText('Categories 🤍 :')).toBeVisible();
@@ -117,8 +119,7 @@ test('opening a category keeps the top-level categories on the home row', async 
 });
 
 test('the carousel turns every 6 seconds and its dots follow', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
+  await openAppOnHeldClock(page);
   const dots = homeTab(page).getByTestId('carousel-dot');
   await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
   await page.clock.runFor(5000);
@@ -130,6 +131,71 @@ test('the carousel turns every 6 seconds and its dots follow', async ({ page }) 
     'data-selected',
     'true',
   );
+});
+
+/** Swipes the carousel one page on with the mouse, as a finger would. */
+async function swipeCarousel(page: Page): Promise<void> {
+  const box = (await homeTab(page).getByTestId('top-courses-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.75, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) {
+    await page.mouse.move(box.x + box.width * (0.75 - step * 0.08), y);
+  }
+  await page.mouse.up();
+}
+
+test('a manual swipe pauses the carousel; it turns on a whole interval later', async ({ page }) => {
+  await openAppOnHeldClock(page);
+  const dots = homeTab(page).getByTestId('carousel-dot');
+  await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+  await page.clock.runFor(3000);
+  await swipeCarousel(page);
+  await page.clock.runFor(1000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  // The swipe started the interval anew: 3 s + 4 s since the first page, no turn yet.
+  await page.clock.runFor(3000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  await page.clock.runFor(3000);
+  await expect(dots.nth(2)).toHaveAttribute('data-active', 'true');
+});
+
+test('with reduced motion the carousel does not turn by itself; the swipe stays', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openAppOnHeldClock(page);
+  const dots = homeTab(page).getByTestId('carousel-dot');
+  await expect(homeTab(page).getByTestId('top-courses-carousel')).toHaveAttribute(
+    'data-autoplay',
+    'off',
+  );
+  await page.clock.runFor(20_000);
+  await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+  await swipeCarousel(page);
+  await page.clock.runFor(1000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  await page.clock.runFor(20_000);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+});
+
+test('a null answer to a pull keeps the top level, not the sub-categories opened meanwhile', async ({
+  page,
+  standIn,
+}) => {
+  await openApp(page);
+  await homeTab(page).getByTestId('category-card').filter({ hasText: 'Mathematics' }).click();
+  const subs = topPage(page, '/sub_categories');
+  await expect(subs.getByText('3 Available Classes')).toBeVisible();
+  await subs.getByRole('button', { name: 'Back' }).click();
+  await standIn.scenario({ 'answer /api/categories': 'null' });
+  await pullDown(page);
+  await expect.poll(async () => (await standIn.received('/api/categories')).length).toBe(3);
+  await expect(homeTab(page).getByTestId('pull-to-refresh')).toHaveAttribute(
+    'data-refreshing',
+    'false',
+  );
+  await expect(homeTab(page).getByTestId('category-card')).toHaveText([...topLevelNames].reverse());
 });
 
 test('a carousel item opens its course details', async ({ page }) => {

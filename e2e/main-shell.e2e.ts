@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { accounts, goHomeAfresh, logInAsDemo, mainScreen, tab } from './login-helpers.ts';
+import {
+  accounts,
+  goHomeAfresh,
+  logInAsDemo,
+  mainScreen,
+  openLoginPage,
+  submitLogin,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  tab,
+} from './login-helpers.ts';
 import { openAtHome } from './startup-helpers.ts';
+import { holdAnswers } from './catalogue-helpers.ts';
 
 const landing = (page: Page) => page.getByTestId('login-landing');
 
@@ -85,4 +96,49 @@ test.describe('main screen', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
   });
+});
+
+test.describe('installing the student pages keeps the Home tab', () => {
+  const HOME_PATHS = ['/api/categories', '/api/top_courses', '/api/highlight_courses'];
+  for (const { when, start } of [
+    {
+      when: 'after a login',
+      start: async (page: Page) => {
+        await openLoginPage(page);
+        const check = await holdAnswers(page, '/api/user_logged');
+        await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+        return check;
+      },
+    },
+    {
+      when: 'at a logged-in start',
+      start: async (page: Page) => {
+        await logInAsDemo(page);
+        const check = await holdAnswers(page, '/api/user_logged');
+        await page.reload();
+        return check;
+      },
+    },
+  ]) {
+    test(`${when}: no spinner, nothing asked again`, async ({ page, standIn }) => {
+      // The session check waits until the Home tab of the new main screen has loaded.
+      const check = await start(page);
+      const home = page.locator('[data-route="/home"]').getByTestId('home-tab');
+      await expect(home.getByTestId('category-card').first()).toBeVisible();
+      await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out');
+      await expect.poll(() => check.arrived()).toBeGreaterThan(0);
+      const asked = async () =>
+        Promise.all(HOME_PATHS.map(async (p) => (await standIn.received(p)).length));
+      const before = await asked();
+      // A mark on the drawn tab: a new mount of the page would not carry it.
+      await home.evaluate((el) => el.setAttribute('data-drawn-before-check', 'yes'));
+      check.release();
+      await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+      await expect(home).toHaveAttribute('data-drawn-before-check', 'yes');
+      await expect(page.getByTestId('home-tab-loading')).toHaveCount(0);
+      await tab(page, 'Profile').click();
+      await expect(page.getByTestId('account-tab')).toBeVisible();
+      expect(await asked()).toEqual(before);
+    });
+  }
 });

@@ -3,6 +3,8 @@ import { test, expect } from './fixtures.ts';
 import { openAtHome } from './startup-helpers.ts';
 import { pushRoute } from './webview-helpers.ts';
 import { paymentFrame, plainToast, routeNames } from './reservations-helpers.ts';
+import { openCourseDetails, topPage } from './catalogue-helpers.ts';
+import { logInAsDemo } from './login-helpers.ts';
 import { FAILURE_MARKER as FAIL, SUCCESS_MARKER as OK } from '../stub-backend/routes/payment.ts';
 
 const success = (page: Page) => page.getByTestId('payment-success-screen');
@@ -102,4 +104,29 @@ test.describe('"/payment_webview"', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/home', '/temp-view']);
     await expect(plainToast(page)).toHaveCount(0);
   });
+});
+
+test('a course paid for: back from the success screen, the details page shows it owned', async ({
+  page,
+}) => {
+  await logInAsDemo(page);
+  await openCourseDetails(page, '105');
+  const details = topPage(page, '/course-details');
+  await details.getByTestId('enrol-button').click();
+  await page.getByTestId('payment-methods-sheet').getByRole('button', { name: 'PAYTABS' }).click();
+  await paymentFrame(page).getByRole('link', { name: 'Pay now' }).click();
+  await expect(success(page)).toBeVisible();
+  await success(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(details.getByTestId('enrol-button')).toHaveText('Go To My Courses');
+  await expect(details.getByTestId('price-chip-text')).toHaveText(
+    'Already enrolled to this lecture',
+  );
+});
+
+test('a double press on "Get back To My Lectures" opens one My Courses sheet', async ({ page }) => {
+  await openAtHome(page);
+  await pushRoute(page, '/success_payment_screen');
+  await success(page).getByRole('button', { name: 'Get back To My Lectures' }).dblclick();
+  await expect(page.getByTestId('my-courses-sheet')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/home', '/success_payment_screen', 'sheet']);
 });

@@ -22,6 +22,7 @@ import {
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
+import { useMounted } from '../core/ui/use-mounted.ts';
 import HomeTabPage from '../courses/catalogue/HomeTabPage.tsx';
 import { reportError } from '../platform/crash-reports.ts';
 import { setKeepScreenOn } from '../platform/keep-awake.ts';
@@ -86,14 +87,7 @@ export default function MainScreen() {
   const [pages, setPages] = useState<PageList>(LOGGED_OUT_PAGES);
   const firstLoad = useRef(true);
   const loading = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // loadPages: after the first build and again on each dependency change (the theme) until a
   // first load has completed online.
@@ -121,7 +115,7 @@ export default function MainScreen() {
         loading.current = false;
       }
     })();
-  }, [theme.themeMode, session, navigator]);
+  }, [theme.themeMode, session, navigator, mounted]);
 
   // Every build restores the system interface (the player changes it).
   useEffect(() => {
@@ -161,8 +155,10 @@ export default function MainScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {/* Keyed by the tab only: installing the student's pages keeps the Home tab's state
+            (the same page at index 0), so it neither redraws its spinner nor asks again. */}
         <Suspense fallback={<DataLoadingView />}>
-          <Page key={`${pageIndex}-${pages === LOGGED_IN_PAGES ? 'in' : 'out'}`} />
+          <Page key={pageIndex} />
         </Suspense>
       </Box>
       <Box sx={{ bgcolor: surfaceColor(), p: '6px' }}>

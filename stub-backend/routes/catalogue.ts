@@ -6,7 +6,8 @@
 //     (an empty list) or an array sent as the answer's items;
 //   "failTimes <path>": the first N requests of that path answer 500 with an empty body;
 //   "catalogueSize": N — the course lists of the courses page hold N generated courses;
-//   "purchasedCourses": ids a logged-in caller owns (default: the demo's);
+//   "purchasedCourses": ids a logged-in caller owns (default: the demo's), besides the ones
+//     enrolled in during the test (store key "enrolledIds");
 //   and the server's generic "status <path>" and "delay <path>".
 import type { Ctx, Router } from '../router.ts';
 import {
@@ -155,7 +156,10 @@ export function registerCatalogueRoutes(router: Router): void {
     if (!course) return ctx.sendEncrypted([]);
     const token = ctx.query.auth_token;
     const owned = (ctx.state.scenario.purchasedCourses as string[] | undefined) ?? demoPurchasedIds;
-    const purchased = token !== undefined && token !== 'notAuth' && owned.includes(id);
+    // Courses the student enrolled in during the test (coupon, free page, payment) are theirs.
+    const enrolled = (ctx.state.store.get('enrolledIds') as string[] | undefined) ?? [];
+    const purchased =
+      token !== undefined && token !== 'notAuth' && (owned.includes(id) || enrolled.includes(id));
     ctx.sendEncrypted([demoDetails(course, purchased)]);
   });
 

@@ -12,8 +12,10 @@
 //   /payment/cancel?order=                   redirects to /payment/return?status=<failure marker>
 //   /payment/result[/...]?outcome=           the result page
 //   /payment/return[/...]                    the page the service returns to
-// Store key: "paymentPages" (the payment pages opened, with their queries).
+// Store keys: "paymentPages" (the payment pages opened, with their queries); a paid order (the
+// "marker" and "result" ends) adds its course to "enrolledIds".
 import type { Ctx, Router } from '../router.ts';
+import { demoEnrolledIds } from '../learning-data.ts';
 
 export const SUCCESS_MARKER = 'ZepbAmrjharOuzBZrtjkiqobeXzhxusmJcsybKciVcjEskyGtmib';
 export const FAILURE_MARKER = 'WpuqNqvdgqbQkmNTvmcihtDdkgjazXqnhvBdgEucy';
@@ -46,6 +48,19 @@ function redirect(ctx: Ctx, location: string): void {
   ctx.res.end();
 }
 
+/** A paid order makes its course the student's (the enrolled courses and the course details). */
+function enrolPaidOrder(ctx: Ctx): void {
+  const payments = (ctx.state.store.get('payments') as { id: string; product_id: string }[]) ?? [];
+  const paid = payments.find((p) => p.id === ctx.query.order);
+  if (!paid) return;
+  let ids = ctx.state.store.get('enrolledIds') as string[] | undefined;
+  if (!ids) {
+    ids = [...((ctx.state.scenario.enrolledIds as string[] | undefined) ?? demoEnrolledIds)];
+    ctx.state.store.set('enrolledIds', ids);
+  }
+  if (!ids.includes(paid.product_id)) ids.push(paid.product_id);
+}
+
 export function registerPaymentRoutes(router: Router): void {
   router.get('/payment/checkout', (ctx) => {
     const order = encodeURIComponent(ctx.query.order ?? '');
@@ -64,6 +79,7 @@ export function registerPaymentRoutes(router: Router): void {
   router.get('/payment/pay', (ctx) => {
     const order = encodeURIComponent(ctx.query.order ?? '');
     const end = ctx.state.scenario.paymentEnd;
+    if (end === undefined || end === 'marker' || end === 'result') enrolPaidOrder(ctx);
     if (end === 'result') {
       return redirect(ctx, `/payment/result/${SUCCESS_MARKER}?outcome=success&order=${order}`);
     }

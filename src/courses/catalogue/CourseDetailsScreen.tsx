@@ -1,10 +1,12 @@
 // "/course-details": the catalogue page of one course (route argument: the course id). The
-// details are asked for when the page opens, when the course holder is rebuilt for another
-// session (the answer then says whether this student owns the course) and when the student
-// asks again after a failure; a dialog or sheet passing over the page asks nothing. The session
-// token is the course holder's: the app root rebuilds that holder from the session on every
-// session change, so it is always the session's current token.
-import { useEffect, useRef, useState } from 'react';
+// details are asked for when the page opens, each time the student comes back to it (a page,
+// sheet or dialog above it closed: an enrolment there may have made the course theirs), when
+// the course holder is rebuilt for another session, and when the student asks again after a
+// failure; a redraw asks nothing. The page draws its own request's answer: a null answer, or one
+// without this course, is a failure, never another course's details. The session token is the
+// course holder's: the app root rebuilds that holder from the session on every session change,
+// so it is always the session's current token.
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,14 +17,16 @@ import type { Course, CourseDetails } from '../../core/records/catalogue-records
 import { useListen } from '../../core/state/holders.tsx';
 import { CourseImageAppBar } from '../../core/ui/CourseImageAppBar.tsx';
 import { lightGreyColor, scaffoldColor, surfaceColor, accentColor } from '../../core/ui/colors.ts';
-import { useRouteArg } from '../../core/ui/NavigatorView.tsx';
-import { DataLoadingView, ErrorView } from './CatalogueViews.tsx';
+import { useRoute, useRouteArg } from '../../core/ui/NavigatorView.tsx';
+import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
+import { useSendOnce } from '../../core/ui/send-once.ts';
+import { DataLoadingView, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId } from './catalogue-routes.ts';
 import { CourseInfoTab } from './CourseInfoTab.tsx';
-import { CoursesProvider } from './courses-provider.ts';
-import { onEnrollPressed } from './enrolment-entry.ts';
+import { CoursesProvider, NoCourseDetailsError } from './courses-provider.ts';
+import type { EnrolRequest } from './enrolment.tsx';
 import { FreeSectionTile, LockedSectionTile } from './SectionTiles.tsx';
-import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
+import { untilOnTop, useReturnCount } from './route-returns.ts';
 import { setSystemUiMode } from '../../platform/system-ui.ts';
 
 export const REWARDS_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/rewards_points_black.svg`;
@@ -40,24 +44,27 @@ export function priceChipText(
   return `Course Price : ${price ?? 'null'} E.G`;
 }
 
-type Loaded =
-  | { phase: 'loading' }
-  | { phase: 'failed' }
-  | { phase: 'done'; details: CourseDetails | undefined };
-
 const TAB_LABELS = ['Content', 'Output', 'Requirements'] as const;
+
+/** The page's frame while it waits or failed: the back arrow stays over every phase. */
+function WaitingFrame({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <LogoAppBar />
+      {children}
+    </>
+  );
+}
 
 export default function CourseDetailsScreen() {
   const courseId = routeId(useRouteArg<unknown>());
   const holder = useListen(CoursesProvider);
-  const mounted = useMounted();
+  const returns = useReturnCount();
   // Every build shows the system bars again (the player hides them).
   useEffect(() => {
     void setSystemUiMode('bars-shown');
   });
-  const [loaded, setLoaded] = useState<Loaded>({ phase: 'loading' });
   const [tab, setTab] = useState(0);
-  const latest = useRef(0);
 
   let course: Course | undefined;
   if (courseId !== null) {
@@ -69,42 +76,49 @@ export default function CourseDetailsScreen() {
   }
   const known = course !== undefined;
 
-  const load = async () => {
-    if (courseId === null || !known) return;
-    const request = ++latest.current;
-    setLoaded({ phase: 'loading' });
-    try {
-      await holder.fetchCourseDetails(courseId);
-    } catch {
-      // Reported by the request; only the newest request decides what the page shows.
-      if (mounted.current && request === latest.current) setLoaded({ phase: 'failed' });
-      return;
-    }
-    if (!mounted.current || request !== latest.current) return;
-    const details = holder.courseDetails.find((d) => d.id === courseId) ?? holder.courseDetails[0];
-    setLoaded({ phase: 'done', details });
-  };
-
   // A new holder means another session: its answer says whether this student owns the course.
-  useLoadFor([courseId, known, holder], () => void load());
+  const load = usePageLoad<CourseDetails>(async () => {
+    if (courseId === null || !known) throw new NoCourseDetailsError();
+    const answer = await holder.fetchCourseDetails(courseId);
+    const details = answer?.find((d) => d.id === courseId);
+    if (!details) throw new NoCourseDetailsError();
+    return details;
+  }, [courseId, known, holder, returns]);
 
   let body;
   if (!course || courseId === null) {
-    body = <ErrorView />;
-  } else if (loaded.phase === 'loading') {
-    body = <DataLoadingView />;
-  } else if (loaded.phase === 'failed' || !loaded.details) {
-    body = <ErrorView onRetry={() => void load()} />;
-  } else {
     body = (
-      <DetailsContent
-        course={course}
-        details={loaded.details}
-        courseId={courseId}
-        token={holder.token}
-        tab={tab}
-        onTab={setTab}
-      />
+      <WaitingFrame>
+        <ErrorView />
+      </WaitingFrame>
+    );
+  } else {
+    const shown = course;
+    body = (
+      <PageLoadView
+        load={load}
+        loading={
+          <WaitingFrame>
+            <DataLoadingView />
+          </WaitingFrame>
+        }
+        failed={(retry) => (
+          <WaitingFrame>
+            <ErrorView onRetry={retry} />
+          </WaitingFrame>
+        )}
+      >
+        {(details) => (
+          <DetailsContent
+            course={shown}
+            details={details}
+            courseId={courseId}
+            token={holder.token}
+            tab={tab}
+            onTab={setTab}
+          />
+        )}
+      </PageLoadView>
     );
   }
   return (
@@ -140,6 +154,14 @@ function DetailsContent({
   ];
   const info = infoTabs[tab] ?? infoTabs[0]!;
   const sessionSnapshot = { token };
+  const { entry, navigator } = useRoute();
+  // One press, one action: the press holds until the student is back on this page (the login
+  // dialog, a sheet or the enrolment page it opened has closed).
+  const enrol = useSendOnce(async (request: EnrolRequest) => {
+    const flows = await import('./enrolment.tsx');
+    flows.onEnrollPressed(request, navigator);
+    await untilOnTop(navigator, entry.key);
+  });
   return (
     <>
       <CourseImageAppBar course={course} height={220} />
@@ -219,7 +241,7 @@ function DetailsContent({
         variant="contained"
         disableElevation
         data-testid="enrol-button"
-        onClick={() => onEnrollPressed({ details, course, token, courseId })}
+        onClick={() => enrol.run({ details, course, token, courseId })}
         sx={{
           position: 'fixed',
           bottom: 16,

@@ -1,8 +1,9 @@
 // "/courses": the courses of one category, of a search or all courses. The page asks once when
 // it opens (again when its argument changes or the student asks after a failure) and draws the
-// answer of its own request. Long lists are virtualised: only the cards near the viewport are
+// answer of its own request: a null answer shows no courses, never the list another page left
+// in the holder. Long lists are virtualised: only the cards near the viewport are
 // in the page, so a catalogue of thousands of courses opens at once.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Course } from '../../core/records/catalogue-records.ts';
@@ -11,18 +12,16 @@ import { useProvider } from '../../core/state/holders.tsx';
 import { PricedCourseCard } from '../../core/ui/CourseCard.tsx';
 import { scaffoldColor } from '../../core/ui/colors.ts';
 import { useRouteArg } from '../../core/ui/NavigatorView.tsx';
+import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
 import { CentredSpinner, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId, type CoursesRouteArg } from './catalogue-routes.ts';
 import { CoursesProvider } from './courses-provider.ts';
-import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
-
-type Phase = 'loading' | 'failed' | 'done';
 
 /** The request the argument asks for, or null when the argument is unusable. */
 function requestFor(
   arg: Partial<CoursesRouteArg> | undefined,
-): ((holder: CoursesProvider) => Promise<void>) | null {
+): ((holder: CoursesProvider) => Promise<readonly Course[] | null>) | null {
   switch (arg?.type) {
     case CoursesPageData.Category: {
       const id = routeId(arg.category_id);
@@ -44,7 +43,6 @@ const ESTIMATED_CARD_HEIGHT = 148;
 export default function CoursesScreen() {
   const arg = useRouteArg<Partial<CoursesRouteArg>>();
   const holder = useProvider(CoursesProvider);
-  const mounted = useMounted();
   useEffect(() => {
     void setKeepScreenOn(false);
   });
@@ -53,31 +51,18 @@ export default function CoursesScreen() {
   const searchQuery = arg?.search_query;
   const request = requestFor({ type, category_id: categoryId, search_query: searchQuery });
   const valid = request !== null;
-  const [phase, setPhase] = useState<Phase>(valid ? 'loading' : 'failed');
-  const [courses, setCourses] = useState<readonly Course[]>([]);
 
-  const load = useCallback(async () => {
-    const run = requestFor({ type, category_id: categoryId, search_query: searchQuery });
-    if (!run) return;
-    setPhase('loading');
-    try {
-      await run(holder);
-    } catch {
-      // Already reported by the request; the page says it failed and offers to ask again.
-      if (mounted.current) setPhase('failed');
-      return;
-    }
-    if (!mounted.current) return;
-    setCourses(holder.courses);
-    setPhase('done');
-  }, [type, categoryId, searchQuery, holder, mounted]);
-
-  useLoadFor([type, categoryId, searchQuery, holder], () => void load());
+  // A failure is reported by the request; the page shows the error view with "Try again".
+  const load = usePageLoad<readonly Course[]>(async () => {
+    if (!request) throw new Error('The course list page was opened without a usable argument.');
+    return (await request(holder)) ?? [];
+  }, [type, categoryId, searchQuery, holder]);
+  const courses = load.state.phase === 'done' ? load.state.value : [];
 
   const scrollRef = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: phase === 'done' ? courses.length : 0,
+    count: courses.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     overscan: 6,
@@ -91,49 +76,53 @@ export default function CoursesScreen() {
     >
       <LogoAppBar />
       <Box ref={scrollRef} data-testid="courses-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
-        {phase === 'loading' && <CentredSpinner />}
-        {phase === 'failed' && <ErrorView onRetry={valid ? () => void load() : undefined} />}
-        {phase === 'done' && (
-          <Box sx={{ px: 2, pt: 2, pb: 2 }}>
-            <Box
-              component="h2"
-              sx={{ fontWeight: 700, textAlign: 'center', fontSize: 18, m: 0, mb: 1.5 }}
-            >
-              {`${courses.length} Course Available`}
-            </Box>
-            <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-              {virtualizer.getVirtualItems().map((item) => {
-                const course = courses[item.index]!;
-                return (
-                  <Box
-                    key={item.key}
-                    data-index={item.index}
-                    ref={virtualizer.measureElement}
-                    sx={{
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      transform: `translateY(${item.start}px)`,
-                      display: 'flex',
-                      justifyContent: 'center',
-                      pb: 1.5,
-                    }}
-                  >
-                    <Box sx={{ width: '100%', maxWidth: 560 }}>
-                      <PricedCourseCard
-                        id={course.id}
-                        title={course.title}
-                        image={course.thumbnail}
-                        rating={course.rating}
-                        price={course.price}
-                      />
-                    </Box>
-                  </Box>
-                );
-              })}
-            </Box>
-          </Box>
+        {!valid ? (
+          <ErrorView />
+        ) : (
+          <PageLoadView load={load} loading={<CentredSpinner />}>
+            {() => (
+              <Box sx={{ px: 2, pt: 2, pb: 2 }}>
+                <Box
+                  component="h2"
+                  sx={{ fontWeight: 700, textAlign: 'center', fontSize: 18, m: 0, mb: 1.5 }}
+                >
+                  {`${courses.length} Course Available`}
+                </Box>
+                <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+                  {virtualizer.getVirtualItems().map((item) => {
+                    const course = courses[item.index]!;
+                    return (
+                      <Box
+                        key={item.key}
+                        data-index={item.index}
+                        ref={virtualizer.measureElement}
+                        sx={{
+                          position: 'absolute',
+                          top: 0,
+                          left: 0,
+                          width: '100%',
+                          transform: `translateY(${item.start}px)`,
+                          display: 'flex',
+                          justifyContent: 'center',
+                          pb: 1.5,
+                        }}
+                      >
+                        <Box sx={{ width: '100%', maxWidth: 560 }}>
+                          <PricedCourseCard
+                            id={course.id}
+                            title={course.title}
+                            image={course.thumbnail}
+                            rating={course.rating}
+                            price={course.price}
+                          />
+                        </Box>
+                      </Box>
+                    );
+                  })}
+                </Box>
+              </Box>
+            )}
+          </PageLoadView>
         )}
       </Box>
     </Box>

@@ -12,7 +12,7 @@ import { showErrorDialog } from '../../core/ui/app-dialogs.tsx';
 import { CourseCard } from '../../core/ui/CourseCard.tsx';
 import { brandColor, titleTextColor } from '../../core/ui/colors.ts';
 import { reportError } from '../../platform/crash-reports.ts';
-import { CategoriesProvider } from './categories-provider.ts';
+import { CategoriesProvider, type CategoriesAnswer } from './categories-provider.ts';
 import { CategoryCard } from './CategoryCard.tsx';
 import { CoursesProvider } from './courses-provider.ts';
 import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
@@ -21,6 +21,20 @@ import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { greeting, WelcomeHeader } from './WelcomeHeader.tsx';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 import { setSystemUiMode } from '../../platform/system-ui.ts';
+
+/**
+ * The top-level categories the home row shows after a request: its own answer, else the
+ * holder's list when that is the top level (a failure or a null answer keeps what is held, but
+ * never the children another page asked for), else the row's own copy.
+ */
+export function topLevelCategories(
+  answer: CategoriesAnswer,
+  holder: Pick<CategoriesProvider, 'categories' | 'categoriesParent'>,
+  own: readonly Category[],
+): readonly Category[] {
+  if (answer.kind === 'list') return answer.categories;
+  return holder.categoriesParent === '' ? holder.categories : own;
+}
 
 function SectionTitle({ children }: { children: string }) {
   return (
@@ -65,10 +79,10 @@ export default function HomeTabPage() {
     setLoadingTopCourses(true);
     setLoadingHighlightCourses(true);
     const { categoriesHolder: cats, coursesHolder: courses } = holders.current;
-    void cats.fetchCategories('').then(() => {
+    void cats.fetchCategories('').then((answer) => {
       if (!mounted.current) return;
       setLoadingCategories(false);
-      setCategories(holders.current.categoriesHolder.categories);
+      setCategories((own) => topLevelCategories(answer, holders.current.categoriesHolder, own));
     });
     void courses.fetchTopCourses().then(() => {
       if (!mounted.current) return;
@@ -84,11 +98,11 @@ export default function HomeTabPage() {
 
   const refreshHome = useCallback(async () => {
     try {
-      await holders.current.categoriesHolder.fetchCategories('');
+      const answer = await holders.current.categoriesHolder.fetchCategories('');
       await holders.current.coursesHolder.fetchTopCourses();
       await holders.current.coursesHolder.fetchHighlightCourses();
       if (!mounted.current) return;
-      setCategories(holders.current.categoriesHolder.categories);
+      setCategories((own) => topLevelCategories(answer, holders.current.categoriesHolder, own));
       setTopCourses(holders.current.coursesHolder.topCourses);
       setHighlightCourses(holders.current.coursesHolder.highlightCourses);
     } catch (error) {

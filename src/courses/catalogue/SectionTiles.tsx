@@ -9,10 +9,17 @@ import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { argb, brandColor, secondaryTextColor, accentColor } from '../../core/ui/colors.ts';
 import { sendOnceGuard } from '../../core/ui/send-once.ts';
 import { showPlainToast } from '../../platform/toast.ts';
-import { showMyCoursesSheet } from './enrolment-entry.ts';
+import { reportError } from '../../platform/crash-reports.ts';
 import type { FreeLessonRequest } from '../learning/lesson-opening.ts';
 
 export const FREE_LESSON_COLOR = argb(0xff4caf50);
+
+// The enrolment flows load with their first use. One tap, one sheet: taps while the sheet is
+// loading or open do nothing.
+const openMyCoursesSheet = sendOnceGuard(async () => {
+  const flows = await import('./enrolment.tsx');
+  await flows.showMyCoursesSheet('accent');
+});
 
 const QUIZ_ICON = 0xe30b;
 
@@ -169,7 +176,7 @@ export function showLockedLessonMessage(loggedIn: boolean, isPurchased: boolean)
   if (!loggedIn) {
     showPlainToast('Please login first');
   } else if (isPurchased) {
-    showMyCoursesSheet();
+    openMyCoursesSheet().catch(reportError);
     showPlainToast("Watching lectures is from 'My Lectures' page");
   } else {
     showPlainToast('You are not enrolled in this course');

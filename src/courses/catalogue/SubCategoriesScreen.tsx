@@ -1,43 +1,41 @@
-// "/sub_categories": the children of one category. The page copies the holder's list when its
-// own request has answered, so it always shows that category's children; when the request
-// fails it says so and offers to ask again.
-import { useCallback, useEffect, useState } from 'react';
+// "/sub_categories": the children of one category. The page draws the answer of its own
+// request, so it always shows that category's children: a null answer shows none, and a failed
+// request says so and offers to ask again, never the list another page left in the holder.
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import type { Category } from '../../core/records/catalogue-records.ts';
 import { useProvider } from '../../core/state/holders.tsx';
 import { scaffoldColor } from '../../core/ui/colors.ts';
 import { useRouteArg } from '../../core/ui/NavigatorView.tsx';
+import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
 import { CategoriesProvider } from './categories-provider.ts';
 import { CentredSpinner, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId, type SubCategoriesRouteArg } from './catalogue-routes.ts';
 import { SubCategoryCard } from './SubCategoryCard.tsx';
-import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 
-type Phase = 'loading' | 'failed' | 'done';
+class CategoriesNotLoadedError extends Error {
+  constructor() {
+    super('The sub-categories could not be loaded.');
+    this.name = 'CategoriesNotLoadedError';
+  }
+}
 
 export default function SubCategoriesScreen() {
   const arg = useRouteArg<Partial<SubCategoriesRouteArg>>();
   const categoryId = routeId(arg?.category_id);
   const holder = useProvider(CategoriesProvider);
-  const mounted = useMounted();
   useEffect(() => {
     void setKeepScreenOn(false);
   });
-  const [phase, setPhase] = useState<Phase>(categoryId === null ? 'failed' : 'loading');
-  const [subCategories, setSubCategories] = useState<readonly Category[]>([]);
-
-  const load = useCallback(async () => {
-    if (categoryId === null) return;
-    setPhase('loading');
-    const answered = await holder.fetchCategories(String(categoryId));
-    if (!mounted.current) return;
-    if (answered) setSubCategories(holder.categories);
-    setPhase(answered ? 'done' : 'failed');
-  }, [categoryId, holder, mounted]);
 
   // Loads when the page opens (and if it is given another category); never on a redraw.
-  useLoadFor([categoryId, holder], () => void load());
+  const load = usePageLoad<readonly Category[]>(async () => {
+    if (categoryId === null) throw new CategoriesNotLoadedError();
+    const answer = await holder.fetchCategories(String(categoryId));
+    if (answer.kind === 'failed') throw new CategoriesNotLoadedError();
+    return answer.kind === 'list' ? answer.categories : [];
+  }, [categoryId, holder]);
 
   return (
     <Box
@@ -45,27 +43,35 @@ export default function SubCategoriesScreen() {
       sx={{ minHeight: '100%', bgcolor: scaffoldColor(), display: 'flex', flexDirection: 'column' }}
     >
       <LogoAppBar />
-      {phase === 'loading' && <CentredSpinner />}
-      {phase === 'failed' && (
-        <ErrorView onRetry={categoryId === null ? undefined : () => void load()} />
-      )}
-      {phase === 'done' && (
-        <Box
-          sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-        >
-          <Box component="h2" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 18, m: 0 }}>
-            {`${subCategories.length} Available Classes`}
-          </Box>
-          {subCategories.map((c) => (
-            <SubCategoryCard
-              key={c.id}
-              id={c.id}
-              name={c.name}
-              thumbnail={c.thumbnail}
-              numberOfCourses={c.number_of_courses}
-            />
-          ))}
-        </Box>
+      {categoryId === null ? (
+        <ErrorView />
+      ) : (
+        <PageLoadView load={load} loading={<CentredSpinner />}>
+          {(subCategories) => (
+            <Box
+              sx={{
+                p: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1.5,
+              }}
+            >
+              <Box component="h2" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 18, m: 0 }}>
+                {`${subCategories.length} Available Classes`}
+              </Box>
+              {subCategories.map((c) => (
+                <SubCategoryCard
+                  key={c.id}
+                  id={c.id}
+                  name={c.name}
+                  thumbnail={c.thumbnail}
+                  numberOfCourses={c.number_of_courses}
+                />
+              ))}
+            </Box>
+          )}
+        </PageLoadView>
       )}
     </Box>
   );

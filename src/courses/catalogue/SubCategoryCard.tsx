@@ -1,8 +1,10 @@
 // One sub-category on the sub-categories page: picture, name and lecture count on a pastel
 // background drawn anew at every build. A tap opens the category's course list; the round
-// arrow button does nothing.
+// arrow button beside it does nothing. The two are sibling controls (the card holds them side
+// by side), so assistive technology meets two buttons, not one inside the other.
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { CoursesPageData } from '../../core/records/quiz-records.ts';
@@ -91,12 +93,6 @@ export function SubCategoryCard({
       elevation={2}
       data-testid="sub-category-card"
       data-background={background}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
       sx={{
         bgcolor: background,
         borderRadius: '15px',
@@ -104,24 +100,38 @@ export function SubCategoryCard({
         alignItems: 'center',
         gap: 1,
         p: 1,
-        cursor: 'pointer',
         width: '100%',
       }}
     >
-      <Box sx={{ flex: 4, minWidth: 0 }}>
-        <NetworkImage src={thumbnail} width="100%" height={90} radius={12} alt={name ?? ''} />
-      </Box>
-      <Box sx={{ flex: 5, minWidth: 0 }}>
-        <FittedName text={name ?? ''} />
-        <Box
-          sx={{ fontSize: 14, mt: 0.5 }}
-        >{`${numberOfCourses ?? 'null'} Available Lectures `}</Box>
-      </Box>
+      <ButtonBase
+        data-testid="sub-category-open"
+        onClick={open}
+        sx={{
+          flex: 9,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          borderRadius: '12px',
+          textAlign: 'start',
+          font: 'inherit',
+          color: 'inherit',
+        }}
+      >
+        <Box sx={{ flex: 4, minWidth: 0 }}>
+          <NetworkImage src={thumbnail} width="100%" height={90} radius={12} alt={name ?? ''} />
+        </Box>
+        <Box sx={{ flex: 5, minWidth: 0 }}>
+          <FittedName text={name ?? ''} />
+          <Box
+            sx={{ fontSize: 14, mt: 0.5 }}
+          >{`${numberOfCourses ?? 'null'} Available Lectures `}</Box>
+        </Box>
+      </ButtonBase>
       <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
         <IconButton
           aria-label="Open"
           data-testid="sub-category-arrow"
-          onClick={(e) => e.stopPropagation()}
           sx={{ bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
         >
           <MaterialIcon codePoint={0xf2ae} size={22} />

@@ -1,7 +1,9 @@
 // The home tab's carousel of top courses: pictures filling pages of 80 % of the width (the
-// neighbours at the sides), endless, turning every 6 seconds (paused while touched and after a
-// manual swipe), the centre page enlarged, and a row of dots over its bottom centre.
-import { useEffect, useState } from 'react';
+// neighbours at the sides), endless, turning every 6 seconds, the centre page enlarged, and a
+// row of dots over its bottom centre. A touch pauses the turning; after a manual swipe it waits
+// a whole interval again and goes on. With the system's "reduce motion" setting it does not turn
+// by itself (the swipe stays) and the pages do not grow or shrink.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +17,22 @@ import { COURSE_DETAILS_ROUTE } from './catalogue-routes.ts';
 export const CAROUSEL_INTERVAL_MS = 6000;
 const PAGE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 const ENLARGE_FACTOR = 0.3;
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function subscribeReducedMotion(onChange: () => void): () => void {
+  const query = window.matchMedia?.(REDUCED_MOTION);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+/** True while the system asks for less motion. */
+function usePrefersReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribeReducedMotion,
+    () => window.matchMedia?.(REDUCED_MOTION).matches ?? false,
+    () => false,
+  );
+}
 
 function CoverPicture({ src }: { src: string | null }) {
   const [loaded, setLoaded] = useState(false);
@@ -52,9 +70,16 @@ export function TopCoursesCarousel({
   index: number;
   onIndexChanged: (index: number) => void;
 }) {
+  const reducedMotion = usePrefersReducedMotion();
+  // Not stopped for good by an interaction: a touch pauses it, letting go starts the interval anew.
+  const plugins = useMemo(
+    () =>
+      reducedMotion ? [] : [Autoplay({ delay: CAROUSEL_INTERVAL_MS, stopOnInteraction: false })],
+    [reducedMotion],
+  );
   const [viewport, embla] = useEmblaCarousel(
     { loop: true, startIndex: 0, align: 'center', duration: 32 },
-    [Autoplay({ delay: CAROUSEL_INTERVAL_MS, stopOnInteraction: true })],
+    plugins,
   );
 
   useEffect(() => {
@@ -69,6 +94,7 @@ export function TopCoursesCarousel({
   return (
     <Box
       data-testid="top-courses-carousel"
+      data-autoplay={reducedMotion ? 'off' : 'on'}
       sx={{ position: 'relative', height: 180, width: '100%' }}
     >
       <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
@@ -96,7 +122,7 @@ export function TopCoursesCarousel({
                   overflow: 'hidden',
                   position: 'relative',
                   transform: i === index ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})`,
-                  transition: `transform 800ms ${PAGE_EASING}`,
+                  transition: reducedMotion ? 'none' : `transform 800ms ${PAGE_EASING}`,
                 }}
               >
                 <CoverPicture src={course.cover_image} />

@@ -6,8 +6,17 @@ import { requestOr } from '../../core/net/request-guard.ts';
 import { ProviderBase } from '../../core/state/provider-base.ts';
 import { getEncrypted, reversed } from './catalogue-requests.ts';
 
+/**
+ * What one categories request gave: the list it answered, a null answer (nothing changed), or
+ * a failure (reported and swallowed).
+ */
+export type CategoriesAnswer =
+  { kind: 'list'; categories: readonly Category[] } | { kind: 'null' } | { kind: 'failed' };
+
 export class CategoriesProvider extends ProviderBase {
   categories: readonly Category[] = [];
+  /** The parent id whose children `categories` holds ("" for the top level; null before any). */
+  categoriesParent: string | null = null;
 
   /** `via` picks another client (tests); the app uses the shared one. */
   constructor(private readonly via: Via = {}) {
@@ -16,21 +25,23 @@ export class CategoriesProvider extends ProviderBase {
 
   /**
    * Top-level categories for the parent id "", else the children of that category. Failures
-   * are reported and swallowed: the list stays as it was. Resolves true when the back end
-   * answered (the list replaced, or a null answer that changes nothing), false on a failure,
-   * so a page can tell its own answer from the list another page left behind.
+   * are reported and swallowed: the list stays as it was. The answer is given back too, so a
+   * page draws its own request's list and never the one another page left behind.
    */
-  async fetchCategories(parentId: string): Promise<boolean> {
+  async fetchCategories(parentId: string): Promise<CategoriesAnswer> {
     const url =
       parentId === ''
         ? plainQueryUrl('/api/categories', {})
         : plainQueryUrl('/api/categories', { parent: parentId });
-    return requestOr(false, async () => {
+    const failed: CategoriesAnswer = { kind: 'failed' };
+    return requestOr(failed, async (): Promise<CategoriesAnswer> => {
       const answer = await getEncrypted(url, this.via);
-      if (answer === null) return true;
-      this.categories = reversed(parseCategoryList(answer));
+      if (answer === null) return { kind: 'null' };
+      const categories = reversed(parseCategoryList(answer));
+      this.categories = categories;
+      this.categoriesParent = parentId;
       this.notifyListeners();
-      return true;
+      return { kind: 'list', categories };
     });
   }
 }

@@ -84,37 +84,45 @@ export class CoursesProvider extends ProviderBase {
     });
   }
 
-  /** Every course, all filters "all"; failures are reported and thrown on. */
-  fetchAllCourses(): Promise<void> {
+  /**
+   * Every course, all filters "all"; failures are reported and thrown on. Like the other two
+   * list modes it gives the list it answered, or null for a null answer (nothing changed).
+   */
+  fetchAllCourses(): Promise<readonly Course[] | null> {
     return this.fillCourses(plainQueryUrl('/api/filter_course', ALL_FILTERS));
   }
 
   /** Courses matching a search text (sent as one percent-encoded value); failures thrown on. */
-  searchCourses(searchText: string): Promise<void> {
+  searchCourses(searchText: string): Promise<readonly Course[] | null> {
     return this.fillCourses(
       plainQueryUrl('/api/courses_by_search_string', { search_string: searchText }),
     );
   }
 
   /** The courses of one category; failures are reported and thrown on. */
-  fetchCategoryCourses(categoryId: number): Promise<void> {
+  fetchCategoryCourses(categoryId: number): Promise<readonly Course[] | null> {
     return this.fillCourses(
       plainQueryUrl('/api/category_wise_course', { category_id: String(categoryId) }),
     );
   }
 
-  /** The details of one course, with the session token when there is one; failures thrown on. */
-  async fetchCourseDetails(courseId: number): Promise<void> {
+  /**
+   * The details of one course, with the session token when there is one; failures thrown on.
+   * Gives the records it answered, or null for a null answer (nothing changed).
+   */
+  async fetchCourseDetails(courseId: number): Promise<readonly CourseDetails[] | null> {
     const params: Record<string, string> =
       this.token === null
         ? { course_id: String(courseId) }
         : { auth_token: this.token, course_id: String(courseId) };
     const url = plainQueryUrl('/api/course_details_by_id', params);
-    await requestOrThrow(async () => {
+    return requestOrThrow(async () => {
       const answer = await getEncrypted(url, this.via);
-      if (answer === null) return;
-      this.courseDetails = parseCourseDetailsList(answer);
+      if (answer === null) return null;
+      const details = parseCourseDetailsList(answer);
+      this.courseDetails = details;
       this.notifyListeners();
+      return details;
     });
   }
 
@@ -139,12 +147,13 @@ export class CoursesProvider extends ProviderBase {
     return answer === null ? null : reversed(parseCourseList(answer));
   }
 
-  private async fillCourses(url: string): Promise<void> {
-    await requestOrThrow(async () => {
+  private async fillCourses(url: string): Promise<readonly Course[] | null> {
+    return requestOrThrow(async () => {
       const list = await this.courseList(url);
-      if (list === null) return;
+      if (list === null) return null;
       this.courses = list;
       this.notifyListeners();
+      return list;
     });
   }
 }

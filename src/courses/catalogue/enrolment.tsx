@@ -29,11 +29,24 @@ import { useRoute } from '../../core/ui/NavigatorView.tsx';
 import { RouteSheet } from '../../core/ui/RouteDialog.tsx';
 import { showPlainToast } from '../../platform/toast.ts';
 import MyCoursesScreen from '../learning/MyCoursesScreen.tsx';
-import type { EnrolRequest } from './enrolment-entry.ts';
+import { useSendOnce } from '../../core/ui/send-once.ts';
+import type { Course, CourseDetails } from '../../core/records/catalogue-records.ts';
+import { untilOnTop } from './route-returns.ts';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
+export interface EnrolRequest {
+  details: CourseDetails;
+  course: Course;
+  /** The session token of the details page (null for a guest). */
+  token: string | null;
+  /** The course id of the details page's route argument. */
+  courseId: number;
+}
+
 export const PAYMENT_ERROR = 'Error occurred while creating your payment';
+/** What the student is told when a coupon request fails (no answer, or not the answer's form). */
+export const COUPON_FAILED = 'Error occurred';
 const COUPON_TEXT = 'You can Enroll this course by entering the coupon';
 
 export type PaymentType = 'paytabs' | 'fawry';
@@ -110,7 +123,7 @@ export function onEnrollPressed(
   navigator: AppNavigator = appNavigator,
 ): void {
   if (details.is_purchased === true) {
-    showMyCoursesSheet('accent', navigator);
+    void showMyCoursesSheet('accent', navigator);
     return;
   }
   if (token === null) {
@@ -121,7 +134,7 @@ export function onEnrollPressed(
     void navigator.pushNamed('/webview', freeEnrolmentAddress(token, courseId));
     return;
   }
-  showPaymentMethodsSheet(token, courseId, navigator);
+  void showPaymentMethodsSheet(token, courseId, navigator);
 }
 
 // ---- sheets ----------------------------------------------------------------------------------
@@ -158,7 +171,8 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
   const [isCreating, setCreating] = useState(false);
   const close = () => navigator.remove(entry.key);
 
-  const startCoursePayment = async (paymentType: PaymentType) => {
+  // One press, one payment: a second press while the first is being created does nothing.
+  const startCoursePayment = useSendOnce(async (paymentType: PaymentType) => {
     setCreating(true);
     const payment = await createCoursePayment(courseId, paymentType);
     setCreating(false);
@@ -170,7 +184,12 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
     if (!navigator.routes.some((r) => r.key === entry.key)) return;
     close();
     void navigator.pushNamed('/payment_webview', payment.payment_address);
-  };
+  });
+  // One press, one coupon sheet: held until the student is back on this sheet.
+  const openCoupon = useSendOnce(async () => {
+    void showCouponSheet(token, courseId, navigator);
+    await untilOnTop(navigator, entry.key);
+  });
 
   return (
     <RouteSheet slotProps={sheetPaper} data-testid="payment-methods-sheet">
@@ -190,12 +209,12 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
           <ActionButton
             label="PayTabs"
             trailingImage={asset('assets/images/paytabs.png')}
-            onPressed={() => void startCoursePayment('paytabs')}
+            onPressed={() => startCoursePayment.run('paytabs')}
           />
           <ActionButton
             label="Fawry Pay"
             trailingImage={asset('assets/images/Fawry.png')}
-            onPressed={() => void startCoursePayment('fawry')}
+            onPressed={() => startCoursePayment.run('fawry')}
           />
         </Box>
       )}
@@ -203,7 +222,7 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
       <ActionButton
         label="Enroll Now Using Coupon"
         trailingImage={asset('assets/images/coupon.png')}
-        onPressed={() => showCouponSheet(token, courseId, navigator)}
+        onPressed={() => openCoupon.run()}
       />
     </RouteSheet>
   );
@@ -214,14 +233,23 @@ function CouponSheet({ token, courseId }: { token: string | null; courseId: numb
   const [coupon, setCoupon] = useState('');
   const close = () => navigator.remove(entry.key);
 
-  const submitCoupon = async () => {
-    const status = await enrollWithCoupon(coupon, token, courseId);
+  // One press, one request: a second press before the answer is in sends nothing (its answer
+  // would replace the success with "You are already enrolled").
+  const submitCoupon = useSendOnce(async () => {
+    let status: string;
+    try {
+      status = await enrollWithCoupon(coupon, token, courseId);
+    } catch {
+      // Reported by the request; the student is told it did not go through.
+      showPlainToast(COUPON_FAILED);
+      return;
+    }
     if (status === 'enrolled_successfully') {
       close();
-      showMyCoursesSheet('brand', navigator);
+      void showMyCoursesSheet('brand', navigator);
     }
     showPlainToast(couponToast(status));
-  };
+  });
 
   return (
     <RouteSheet slotProps={sheetPaper} data-testid="coupon-sheet">
@@ -237,8 +265,7 @@ function CouponSheet({ token, courseId }: { token: string | null; courseId: numb
         onChanged={(text) => setCoupon(normalizeCoupon(text))}
       />
       <Box sx={{ height: 12 }} />
-      {/* A failed request shows nothing here; the app's error guard reports it. */}
-      <ActionButton label="Enroll Now 🔥" onPressed={() => void submitCoupon()} />
+      <ActionButton label="Enroll Now 🔥" onPressed={() => submitCoupon.run()} />
     </RouteSheet>
   );
 }
@@ -284,9 +311,9 @@ function MyCoursesSheet({ barColor }: { barColor: string }) {
 export function showMyCoursesSheet(
   variant: 'accent' | 'brand' = 'accent',
   navigator: AppNavigator = appNavigator,
-): void {
+): Promise<unknown> {
   const barColor = variant === 'brand' ? brandColor : accentColor;
-  void navigator.showBottomSheet(() => <MyCoursesSheet barColor={barColor} />, {
+  return navigator.showBottomSheet(() => <MyCoursesSheet barColor={barColor} />, {
     isScrollControlled: true,
   });
 }
@@ -295,18 +322,21 @@ export function showPaymentMethodsSheet(
   token: string,
   courseId: number,
   navigator: AppNavigator = appNavigator,
-): void {
-  void navigator.showBottomSheet(() => <PaymentMethodsSheet token={token} courseId={courseId} />, {
-    isScrollControlled: true,
-  });
+): Promise<unknown> {
+  return navigator.showBottomSheet(
+    () => <PaymentMethodsSheet token={token} courseId={courseId} />,
+    {
+      isScrollControlled: true,
+    },
+  );
 }
 
 export function showCouponSheet(
   token: string | null,
   courseId: number,
   navigator: AppNavigator = appNavigator,
-): void {
-  void navigator.showBottomSheet(() => <CouponSheet token={token} courseId={courseId} />, {
+): Promise<unknown> {
+  return navigator.showBottomSheet(() => <CouponSheet token={token} courseId={courseId} />, {
     isScrollControlled: true,
   });
 }

@@ -1,8 +1,13 @@
 // "/success_payment_screen": the payment went through; the button opens the My Courses sheet.
-import { showMyCoursesSheet } from '../enrolment-entry.ts';
+import { useSendOnce } from '../../../core/ui/send-once.ts';
 import { PaymentResultScreen } from './PaymentResultScreen.tsx';
 
 export default function PaymentSuccessScreen() {
+  // The enrolment flows load with the first press; one press, one sheet.
+  const openMyCourses = useSendOnce(async () => {
+    const flows = await import('../enrolment.tsx');
+    await flows.showMyCoursesSheet();
+  });
   return (
     <PaymentResultScreen
       testId="payment-success-screen"
@@ -12,7 +17,7 @@ export default function PaymentSuccessScreen() {
       heading="Success Payment !"
       message={'Thanks, We have received your payment ! ❤️ '}
       buttonLabel="Get back To My Lectures"
-      onButton={() => showMyCoursesSheet()}
+      onButton={() => openMyCourses.run()}
     />
   );
 }

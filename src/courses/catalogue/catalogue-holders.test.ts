@@ -1,19 +1,14 @@
-/// <reference types="vite/client" />
 // The catalogue holders against a fake HTTP client that answers in the back end's envelope.
-import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptFor } from './envelope.ts';
-import { installCrashReporter } from '../src/platform/crash-reports.ts';
-import type { HttpClient, HttpResponse } from '../src/platform/http.ts';
-import { CategoriesProvider } from '../src/courses/catalogue/categories-provider.ts';
-import {
-  CourseNotFoundError,
-  CoursesProvider,
-  NoCourseDetailsError,
-} from '../src/courses/catalogue/courses-provider.ts';
+import developmentEnv from '../../../.env.development?raw';
+import { encryptText } from '../../core/net/envelope.ts';
+import { installCrashReporter } from '../../platform/crash-reports.ts';
+import type { HttpClient, HttpResponse } from '../../platform/http.ts';
+import { CategoriesProvider } from './categories-provider.ts';
+import { CourseNotFoundError, CoursesProvider, NoCourseDetailsError } from './courses-provider.ts';
 
 const env: Record<string, string> = {};
-for (const line of readFileSync('.env.development', 'utf8').split('\n')) {
+for (const line of developmentEnv.split('\n')) {
   const match = /^(VITE_[A-Z_]+)=(.*)$/.exec(line);
   if (match) env[match[1]!] = match[2]!;
 }
@@ -36,7 +31,7 @@ class FakeClient implements HttpClient {
     if (answer && typeof answer === 'object' && 'raw' in answer) {
       return { status: 200, body: (answer as { raw: string }).raw };
     }
-    return { status: 200, body: JSON.stringify(encryptFor(KEY, JSON.stringify(answer))) };
+    return { status: 200, body: JSON.stringify(await encryptText(JSON.stringify(answer), KEY)) };
   }
   async post(): Promise<HttpResponse> {
     throw new Error('no POST in the catalogue');
@@ -164,7 +159,7 @@ const listCases: ListCase[] = [
   })),
 ];
 
-async function start(name: string, holder: object): Promise<void> {
+async function start(name: string, holder: object): Promise<unknown> {
   const h = holder as CoursesProvider;
   const c = holder as CategoriesProvider;
   switch (name) {
@@ -255,16 +250,36 @@ describe('catalogue list requests', () => {
     expect(reported).toHaveLength(1);
   });
 
-  it('tells a failed categories request from an answered one', async () => {
+  it('a categories request gives its own answer: the list, a null answer or a failure', async () => {
     const holder = categories();
-    client.answers.set('/api/categories', [category('1')]);
-    await expect(holder.fetchCategories('')).resolves.toBe(true);
+    client.answers.set('/api/categories', [category('1'), category('2')]);
+    const list = await holder.fetchCategories('');
+    expect(list.kind === 'list' && list.categories.map((c) => c.id)).toEqual([2, 1]);
+    expect(holder.categoriesParent).toBe('');
+    // A null answer for a child list says so: the page must not take the top level for it.
     client.answers.set('/api/categories', null);
-    await expect(holder.fetchCategories('')).resolves.toBe(true);
+    await expect(holder.fetchCategories('12')).resolves.toEqual({ kind: 'null' });
     client.answers.set('/api/categories', new TypeError('offline'));
-    await expect(holder.fetchCategories('')).resolves.toBe(false);
-    expect(holder.categories.map((c) => c.id)).toEqual([1]);
+    await expect(holder.fetchCategories('12')).resolves.toEqual({ kind: 'failed' });
+    expect(holder.categories.map((c) => c.id)).toEqual([2, 1]);
+    expect(holder.categoriesParent).toBe('');
+    client.answers.set('/api/categories', [category('7')]);
+    await holder.fetchCategories('12');
+    expect(holder.categoriesParent).toBe('12');
   });
+
+  it.each(['all courses', 'a search', 'category courses'])(
+    '%s: gives the list it answered, or null for a null answer',
+    async (name) => {
+      const c = listCases.find((x) => x.name === name)!;
+      const { holder } = await c.run();
+      client.answers.set(c.path, [course('1'), course('2')]);
+      const list = (await start(c.name, holder)) as unknown as { id: number }[];
+      expect(list.map((x) => x.id)).toEqual([2, 1]);
+      client.answers.set(c.path, null);
+      await expect(start(c.name, holder)).resolves.toBeNull();
+    },
+  );
 });
 
 describe('course details', () => {
@@ -277,6 +292,16 @@ describe('course details', () => {
     await holder.fetchCourseDetails(5);
     expect(client.urls).toEqual([BASE + url]);
     expect(holder.courseDetails.map((d) => d.id)).toEqual([5, 6]);
+    expect(holder.currentCourseDetails.id).toBe(5);
+  });
+
+  it('gives the records it answered, or null for a null answer (the held ones stay)', async () => {
+    const holder = courses();
+    client.answers.set('/api/course_details_by_id', [details('5')]);
+    const answered = await holder.fetchCourseDetails(5);
+    expect(answered?.map((d) => d.id)).toEqual([5]);
+    client.answers.set('/api/course_details_by_id', null);
+    await expect(holder.fetchCourseDetails(6)).resolves.toBeNull();
     expect(holder.currentCourseDetails.id).toBe(5);
   });
 

@@ -1,3 +1,0 @@
-export default function HomePlaceholder() {
-  return <main data-testid="home-screen" />;
-}
