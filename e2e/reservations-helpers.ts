@@ -140,7 +140,11 @@ export function unreadable(scope: Locator, min: number): Promise<Unreadable[]> {
         });
       }
     };
+    const icon = 'svg.MuiSvgIcon-root, svg.MuiCircularProgress-svg';
     for (const el of [root, ...root.querySelectorAll('*')]) {
+      // Pictures and animations drawn in SVG have no text; only the icons and spinners count.
+      const inSvg = el.closest('svg');
+      if (inSvg && !(inSvg === el && el.matches(icon))) continue;
       // Hidden on purpose (the outline's notch label, a measuring copy of a field).
       if (!shown(el) || opacityOf(el) === 0) continue;
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
@@ -150,7 +154,7 @@ export function unreadable(scope: Locator, min: number): Promise<Unreadable[]> {
           check(el, el.placeholder, getComputedStyle(el, '::placeholder').color);
         continue;
       }
-      if (el.matches('svg.MuiSvgIcon-root, svg.MuiCircularProgress-svg')) {
+      if (inSvg) {
         check(
           el,
           el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? 'icon',
@@ -158,7 +162,6 @@ export function unreadable(scope: Locator, min: number): Promise<Unreadable[]> {
         );
         continue;
       }
-      if (el.closest('svg')) continue;
       const own = [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
