@@ -234,6 +234,30 @@ test.describe('"/book_reservation"', () => {
     });
   }
 
+  test('texts the back end left out show as empty, never as "null" or "NaN"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ books: 'sparse' });
+    await openScreen(page, ROUTE);
+    const view = books(page);
+    expect(await optionsOf(view, 'Choose Book')).toEqual([
+      'Algebra Workbook',
+      '',
+      'Chemistry Past Papers',
+    ]);
+    await choose(view, 'Choose Book', 'Algebra Workbook');
+    await view.getByText('Add Another Book').click();
+    await view.getByRole('combobox', { name: 'Choose Book' }).click();
+    await page.getByRole('option').nth(0).click();
+    await expect(view.getByTestId('book-name')).toHaveText(['Algebra Workbook', '']);
+    await choose(view, 'Choose Governorate', 'Cairo');
+    // No shipping price to show: the tile keeps its title only.
+    await expect(view.getByTestId('shipping-price')).toHaveText('Shipping Price');
+    await expect(view.getByTestId('total-price')).toContainText('135.50 EGP');
+    expect(await view.innerText()).not.toMatch(/null|undefined|NaN/);
+  });
+
   test('a failed payment after an order returns to the page below the book screen', async ({
     page,
   }) => {

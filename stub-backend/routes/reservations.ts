@@ -3,8 +3,9 @@
 // lectures and requests.
 //
 // Scenario switches (per test), besides the server's generic "delay <path>" and "status <path>":
-//   "books": "fail" (500, empty body), "undecryptable", "empty" (no books on sale) or "bad" (a
-//     price sent as a number, which the app cannot read);
+//   "books": "fail" (500, empty body), "undecryptable", "empty" (no books on sale), "bad" (a
+//     price sent as a number, which the app cannot read) or "sparse" (texts the back end left
+//     out: the second book's name and Cairo's shipping price are null);
 //   "reserveBooks": "error", "out_of_stock", "no-data" (success without "data") or "no-address"
 //     (a payment without its address); by default a payment on the stand-in's payment page is
 //     created, and a quantity above a book's stock is answered "out_of_stock";
@@ -168,13 +169,20 @@ export function registerReservationRoutes(router: Router): void {
     if (failed(ctx, 'books')) return;
     const mode = switchOf(ctx, 'books');
     if (mode === 'undecryptable') return ctx.sendJson('bm90IGEgY2lwaGVy');
-    const books = demoBooks.map(({ stock: _stock, ...book }) =>
-      mode === 'bad' ? { ...book, price: Number(book.price) } : book,
+    const books = demoBooks.map(({ stock: _stock, ...book }, i) =>
+      mode === 'bad'
+        ? { ...book, price: Number(book.price) }
+        : mode === 'sparse' && i === 1
+          ? { ...book, name: null }
+          : book,
     );
     ctx.sendEncrypted({
       status: 'success',
       books: mode === 'empty' ? [] : books,
-      governorates: demoGovernorates,
+      governorates:
+        mode === 'sparse'
+          ? demoGovernorates.map((g, i) => (i === 0 ? { ...g, shipping_price: null } : g))
+          : demoGovernorates,
     });
   });
 
