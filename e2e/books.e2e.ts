@@ -28,6 +28,10 @@ async function fillSimpleOrder(page: Page, street = '12 Tahrir St', building = '
 }
 
 test.describe('"/book_reservation"', () => {
+  // Whole screen flows of many steps (every choice asks the back end again): on a busy
+  // machine they need more than the default time.
+  test.slow();
+
   test('builds an order of two books, shows its prices and opens the payment page in place of itself', async ({
     page,
     standIn,

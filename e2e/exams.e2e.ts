@@ -28,6 +28,10 @@ const confirmButton = (page: Page) =>
   exam(page).getByRole('button', { name: 'Confirm Reservation' });
 
 test.describe('"/exam_reservation"', () => {
+  // Whole screen flows of many steps (every choice asks the back end again): on a busy
+  // machine they need more than the default time.
+  test.slow();
+
   test('reserves a seat by day and open timing, then cancels it and closes', async ({
     page,
     standIn,
