@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   choose,
+  holdAnswers,
   openScreen,
   optionsOf,
   paymentFrame,
   plainToast,
   routeNames,
   screen,
+  startDark,
+  unreadable,
 } from './reservations-helpers.ts';
 
 const ROUTE = '/book_reservation';
@@ -25,6 +28,10 @@ async function fillSimpleOrder(page: Page, street = '12 Tahrir St', building = '
 }
 
 test.describe('"/book_reservation"', () => {
+  // Whole screen flows of many steps (every choice asks the back end again): on a busy
+  // machine they need more than the default time.
+  test.slow();
+
   test('builds an order of two books, shows its prices and opens the payment page in place of itself', async ({
     page,
     standIn,
@@ -91,7 +98,7 @@ test.describe('"/book_reservation"', () => {
     await expect(paymentFrame(page).getByText('Order 1: 235.50 EGP')).toBeVisible();
   });
 
-  test('validates the shipping fields on paying; blank address lines pass and go out empty', async ({
+  test('validates the shipping fields on paying; blank address lines are refused', async ({
     page,
     standIn,
   }) => {
@@ -103,7 +110,6 @@ test.describe('"/book_reservation"', () => {
     await expect(view.getByText('Please select a city')).toBeVisible();
     await expect(view.getByText('Please enter a valid street name')).toBeVisible();
     await expect(view.getByText('Please enter a valid building name / no')).toBeVisible();
-    expect(await standIn.received('/api/reserveBooks')).toHaveLength(0);
 
     // Another governorate clears the chosen city and lists its own cities.
     await choose(view, 'Choose City', 'Maadi');
@@ -112,8 +118,15 @@ test.describe('"/book_reservation"', () => {
     expect(await optionsOf(view, 'Choose City')).toEqual(['Smouha', 'Miami']);
     await expect(view.getByTestId('shipping-price')).toContainText('65.5 EGP');
     await choose(view, 'Choose City', 'Miami');
+    // Blanks are no address: both messages stay.
     await view.getByRole('textbox', { name: 'Street Name' }).fill('   ');
-    await view.getByRole('textbox', { name: 'Building name / no' }).fill('  ');
+    await view.getByRole('textbox', { name: 'Building name / no' }).fill(' \t ');
+    await payWith(page, 'Fawry').click();
+    await expect(view.getByText('Please select a city')).toHaveCount(0);
+    await expect(view.getByText('Please enter a valid street name')).toBeVisible();
+    await expect(view.getByText('Please enter a valid building name / no')).toBeVisible();
+    await view.getByRole('textbox', { name: 'Street Name' }).fill('  Corniche Rd ');
+    await view.getByRole('textbox', { name: 'Building name / no' }).fill(' 7 ');
     await payWith(page, 'Fawry').click();
 
     await expect(page.getByTestId('payment-webview-screen')).toBeVisible();
@@ -122,10 +135,12 @@ test.describe('"/book_reservation"', () => {
       selected_books: [{ book_id: 13, quantity: 1 }],
       governorate_id: '2',
       city_id: '202',
-      address1: '',
-      address2: '',
+      address1: 'Corniche Rd',
+      address2: '7',
       paymentType: 'fawry',
     });
+    // Only the last press went out; the refused ones sent nothing.
+    expect(await standIn.received('/api/reserveBooks')).toHaveLength(1);
     await expect(paymentFrame(page).getByRole('heading', { name: 'Fawry checkout' })).toBeVisible();
   });
 
@@ -138,15 +153,19 @@ test.describe('"/book_reservation"', () => {
       page,
       standIn,
     }) => {
-      await standIn.scenario({ reserveBooks: answer, 'delay /api/reserveBooks': 400 });
+      await standIn.scenario({ reserveBooks: answer });
       await openScreen(page, ROUTE);
       await fillSimpleOrder(page);
-      await payWith(page, 'PayTabs').click();
+      const release = await holdAnswers(standIn, 'reserveBooks');
+      // A double tap creates one payment.
+      await payWith(page, 'PayTabs').dblclick();
       // The spinner replaces both pay buttons while the order runs.
       await expect(
         books(page).getByRole('progressbar', { name: 'Creating your payment' }),
       ).toBeVisible();
       await expect(payWith(page, 'Fawry')).toHaveCount(0);
+      await expect(payWith(page, 'PayTabs')).toHaveCount(0);
+      await release();
       await expect(plainToast(page)).toHaveText(message);
       await expect(payWith(page, 'PayTabs')).toBeVisible();
       await expect(books(page).getByTestId('book-name')).toHaveText('Algebra Workbook');
@@ -154,6 +173,7 @@ test.describe('"/book_reservation"', () => {
         '12 Tahrir St',
       );
       expect(await routeNames(page)).toEqual(['/home', ROUTE]);
+      expect(await standIn.received('/api/reserveBooks')).toHaveLength(1);
     });
   }
 
@@ -218,6 +238,30 @@ test.describe('"/book_reservation"', () => {
     });
   }
 
+  test('texts the back end left out show as empty, never as "null" or "NaN"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ books: 'sparse' });
+    await openScreen(page, ROUTE);
+    const view = books(page);
+    expect(await optionsOf(view, 'Choose Book')).toEqual([
+      'Algebra Workbook',
+      '',
+      'Chemistry Past Papers',
+    ]);
+    await choose(view, 'Choose Book', 'Algebra Workbook');
+    await view.getByText('Add Another Book').click();
+    await view.getByRole('combobox', { name: 'Choose Book' }).click();
+    await page.getByRole('option').nth(0).click();
+    await expect(view.getByTestId('book-name')).toHaveText(['Algebra Workbook', '']);
+    await choose(view, 'Choose Governorate', 'Cairo');
+    // No shipping price to show: the tile keeps its title only.
+    await expect(view.getByTestId('shipping-price')).toHaveText('Shipping Price');
+    await expect(view.getByTestId('total-price')).toContainText('135.50 EGP');
+    expect(await view.innerText()).not.toMatch(/null|undefined|NaN/);
+  });
+
   test('a failed payment after an order returns to the page below the book screen', async ({
     page,
   }) => {
@@ -229,5 +273,95 @@ test.describe('"/book_reservation"', () => {
     expect(await routeNames(page)).toEqual(['/home', '/fail_payment_screen']);
     await page.getByRole('button', { name: 'Return to Course' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  });
+
+  test('a waiting page keeps its back arrow, and a failed one offers "Try again"', async ({
+    page,
+    standIn,
+  }) => {
+    const release = await holdAnswers(standIn, 'books');
+    await openScreen(page, ROUTE);
+    await expect(books(page).getByTestId('data-loading-view')).toBeVisible();
+    await expect(books(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await standIn.scenario({ books: 'fail' });
+    await release();
+    await expect(books(page).getByText('Error Occurred 😭')).toBeVisible();
+    await expect(books(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await standIn.scenario({ books: null });
+    await books(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(books(page).getByText('There are 3 Books Available!')).toBeVisible();
+    expect(await standIn.received('/api/getAvailableBooks')).toHaveLength(2);
+    await books(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  });
+
+  test('in dark mode every text, hint and control of the screen stays readable', async ({
+    page,
+    standIn,
+  }) => {
+    await startDark(page);
+    const releaseBooks = await holdAnswers(standIn, 'books');
+    await openScreen(page, ROUTE);
+    const view = books(page);
+    const shown: Record<string, string[]> = {};
+    const below3 = async (scope = view) => (await unreadable(scope, 3)).map((t) => t.text);
+    await expect(view.getByTestId('data-loading-view')).toBeVisible();
+    shown.loading = await below3();
+    await releaseBooks();
+
+    // The hints keep the light look's grey on their white fields.
+    for (const hint of ['Choose Book', 'Choose Governorate']) {
+      await expect(view.getByRole('combobox', { name: hint }).getByText(hint)).toHaveCSS(
+        'color',
+        'rgb(117, 117, 117)',
+      );
+    }
+    shown.fresh = await below3();
+    await view.getByRole('combobox', { name: 'Choose Book' }).click();
+    shown.bookList = await below3(page.getByRole('listbox'));
+    await page.getByRole('option', { name: 'Algebra Workbook' }).click();
+    await choose(view, 'Choose Governorate', 'Cairo');
+    await payWith(page, 'Fawry').click();
+    await expect(view.getByText('Please select a city')).toBeVisible();
+    shown.refused = await below3();
+    await view.getByRole('textbox', { name: 'Street Name' }).fill('12 Tahrir St');
+    await view.getByRole('textbox', { name: 'Building name / no' }).fill('4B');
+    await choose(view, 'Choose City', 'Nasr City');
+    shown.filled = await below3();
+    const belowFloor = await unreadable(view, 1.5);
+    const releaseOrder = await holdAnswers(standIn, 'reserveBooks');
+    await standIn.scenario({ reserveBooks: 'error' });
+    await payWith(page, 'Fawry').click();
+    await expect(view.getByRole('progressbar', { name: 'Creating your payment' })).toBeVisible();
+    shown.paying = await below3();
+    await releaseOrder();
+    await expect(plainToast(page)).toHaveText('Error occurred while creating your payment');
+    await view.getByRole('button', { name: 'Back' }).click();
+
+    for (const [answer, testId] of [
+      ['empty', 'books-empty-view'],
+      ['fail', 'error-view'],
+    ] as const) {
+      await standIn.scenario({ books: answer });
+      await page.evaluate((r) => void window.__appNavigator!.pushNamed(r), ROUTE);
+      await expect(view.getByTestId(testId)).toBeVisible();
+      shown[answer] = await below3();
+      await view.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    }
+    // Only the two pay buttons stay under 3:1: their colours are fixed, the same in the light
+    // look (white on 0xFF1BBDC6 and 0xFF8C9EFF), and above the 1.5:1 floor.
+    const payButtons = ['PAY WITH FAWRY', 'PAY WITH PAYTABS'];
+    expect(shown).toEqual({
+      loading: [],
+      fresh: [],
+      bookList: [],
+      refused: payButtons,
+      filled: payButtons,
+      paying: [],
+      empty: [],
+      fail: [],
+    });
+    expect(belowFloor).toEqual([]);
   });
 });

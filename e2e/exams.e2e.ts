@@ -1,21 +1,37 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, type StandIn } from './fixtures.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 import { pushRoute } from './webview-helpers.ts';
 import {
   choose,
+  confirmTwiceWhileHeld,
+  holdAnswers,
+  offerAnswered,
   openScreen,
   optionsOf,
   plainToast,
   routeNames,
   screen,
+  startDark,
+  unreadable,
+  type SeatScreen,
 } from './reservations-helpers.ts';
 
 const ROUTE = '/exam_reservation';
 const exam = (page: Page) => screen(page, ROUTE);
 const TOKEN = 'notAuth';
+const EXAM: SeatScreen = { route: ROUTE, kind: 'exam', base: '/api/examReservation' };
+const lists = (standIn: StandIn) => standIn.received(`/api/examReservation/get/${TOKEN}`);
+const dayCombo = (page: Page) => exam(page).getByTestId('day-select').getByRole('combobox');
+const timingCombo = (page: Page) => exam(page).getByTestId('timing-select').getByRole('combobox');
+const confirmButton = (page: Page) =>
+  exam(page).getByRole('button', { name: 'Confirm Reservation' });
 
 test.describe('"/exam_reservation"', () => {
+  // Whole screen flows of many steps (every choice asks the back end again): on a busy
+  // machine they need more than the default time.
+  test.slow();
+
   test('reserves a seat by day and open timing, then cancels it and closes', async ({
     page,
     standIn,
@@ -112,17 +128,24 @@ test.describe('"/exam_reservation"', () => {
       await standIn.scenario({
         examOffer: { is_reserved: true, center_id: 2 },
         examCancel: status,
-        [`delay /api/examReservation/cancel/${TOKEN}`]: 1000,
       });
       await openScreen(page, ROUTE);
       await expect(exam(page).getByTestId('reserved-timing')).toHaveText(
         'Maadi Centre\n on Saturday 12/10',
       );
-      await exam(page).getByRole('button', { name: 'Cancel Reservation?' }).click();
-      // While it runs the next answer shows the spinner beside a still usable button.
+      const release = await holdAnswers(standIn, 'examCancel');
+      const cancel = exam(page).getByRole('button', { name: 'Cancel Reservation?' });
+      await cancel.click();
+      const cancels = () => standIn.received(`/api/examReservation/cancel/${TOKEN}`);
+      await expect.poll(async () => (await cancels()).length).toBe(1);
+      // While the answer is held the next offer shows the spinner and an inert button: a
+      // second press sends nothing.
       await expect(exam(page).getByRole('progressbar', { name: 'Working' })).toBeVisible();
-      await expect(exam(page).getByRole('button', { name: 'Cancel Reservation?' })).toBeEnabled();
+      await expect(cancel).toBeDisabled();
+      await cancel.click({ force: true });
+      await release();
       await expect(plainToast(page)).toHaveText(toast);
+      expect(await cancels()).toHaveLength(1);
       if (closes) await expect.poll(() => routeNames(page)).toEqual(['/home']);
       else {
         await expect(exam(page).getByTestId('reserved-view')).toBeVisible();
@@ -171,5 +194,186 @@ test.describe('"/exam_reservation"', () => {
     await expect(exam(page).getByText('You are already reserved for this exam at :')).toBeVisible();
     await expect(exam(page).getByTestId('reserved-timing')).toHaveCount(0);
     await expect(exam(page).getByRole('button', { name: 'Cancel Reservation?' })).toBeVisible();
+  });
+
+  test('"Confirm Reservation" pressed again while its answer is held reserves once', async ({
+    page,
+    standIn,
+  }) => {
+    await openScreen(page, ROUTE);
+    const bodies = await confirmTwiceWhileHeld(page, standIn, EXAM, 'Sunday 13/10', 'Dokki Centre');
+    expect(bodies).toEqual(['examId=7&centerId=4']);
+    await expect(exam(page).getByTestId('reserved-timing')).toHaveText(
+      'Dokki Centre\n on Sunday 13/10',
+    );
+    await expect(plainToast(page)).toHaveText('Success');
+  });
+
+  for (const [what, day, centre, full, dayAfter, timingsAfter] of [
+    [
+      'the chosen timing fills up',
+      'Saturday 12/10',
+      'Maadi Centre',
+      ['2'],
+      'Saturday 12/10',
+      ['Nasr City Centre'],
+    ],
+    ['the chosen day fills up', 'Sunday 13/10', 'Dokki Centre', ['4'], null, null],
+  ] as const) {
+    test(`when ${what} on the next answer, the choice is cleared and cannot be sent`, async ({
+      page,
+      standIn,
+    }) => {
+      await openScreen(page, ROUTE);
+      await offerAnswered(page, standIn, EXAM, 1);
+      await choose(exam(page), 'Choose date', day);
+      await offerAnswered(page, standIn, EXAM, 2);
+      // The seat fills up before the answer that follows the student's choice of it.
+      await standIn.scenario({ examFull: full });
+      await choose(exam(page).getByTestId('timing-select'), 'Choose date', centre);
+      await offerAnswered(page, standIn, EXAM, 3);
+      await expect(exam(page).getByTestId('reservation-view')).toBeVisible();
+      await expect(confirmButton(page)).toHaveCount(0);
+      if (dayAfter === null) {
+        await expect(dayCombo(page)).toHaveText('Choose date');
+        await expect(exam(page).getByTestId('timing-select')).toHaveCount(0);
+        expect(await optionsOf(exam(page), 'Choose date')).toEqual(['Saturday 12/10']);
+      } else {
+        await expect(dayCombo(page)).toHaveText(dayAfter);
+        await expect(timingCombo(page)).toHaveText('Choose date');
+        expect(await optionsOf(exam(page).getByTestId('timing-select'), 'Choose date')).toEqual(
+          timingsAfter,
+        );
+      }
+
+      // The seat frees up again: once another choice has asked for the offer, it can be chosen
+      // and is what goes out.
+      await standIn.scenario({ examFull: [] });
+      if (dayAfter === null) {
+        await choose(exam(page), 'Choose date', 'Saturday 12/10');
+        await offerAnswered(page, standIn, EXAM, 4);
+        await choose(exam(page).getByTestId('day-select'), 'Choose date', day);
+        await offerAnswered(page, standIn, EXAM, 5);
+      } else {
+        await choose(exam(page).getByTestId('timing-select'), 'Choose date', timingsAfter[0]);
+        await offerAnswered(page, standIn, EXAM, 4);
+      }
+      await choose(exam(page).getByTestId('timing-select'), 'Choose date', centre);
+      await confirmButton(page).click();
+      await expect(plainToast(page)).toHaveText('Success');
+      const sent = await standIn.received(`/api/examReservation/reserve/${TOKEN}`);
+      expect(sent.map((r) => r.body)).toEqual([`examId=7&centerId=${full[0]}`]);
+    });
+  }
+
+  for (const [what, offer, place] of [
+    ['an exam without a title', { exam_title: null }, null],
+    [
+      'a reserved timing without a centre name',
+      {
+        is_reserved: true,
+        center_id: 2,
+        exam_title: null,
+        exam_timings: [{ id: '2', center_name: null, day: 'Saturday 12/10', capacity: null }],
+      },
+      'on Saturday 12/10',
+    ],
+    [
+      'a reserved timing without a day',
+      {
+        is_reserved: true,
+        center_id: 2,
+        exam_timings: [{ id: '2', center_name: 'Maadi Centre', day: null, capacity: '3' }],
+      },
+      'Maadi Centre',
+    ],
+  ] as const) {
+    test(`${what} shows no empty line and no "null"`, async ({ page, standIn }) => {
+      await standIn.scenario({ examOffer: offer });
+      await openScreen(page, ROUTE);
+      const view = exam(page).getByTestId(place === null ? 'reservation-view' : 'reserved-view');
+      await expect(view.getByText('Reservation for :')).toBeVisible();
+      if ('exam_title' in offer) await expect(view.getByTestId('offer-title')).toHaveCount(0);
+      if (place !== null) await expect(view.getByTestId('reserved-timing')).toHaveText(place);
+      expect(await exam(page).innerText()).not.toMatch(/null|undefined|NaN|1970/);
+    });
+  }
+
+  test('a waiting page keeps its back arrow, and a failed one offers "Try again"', async ({
+    page,
+    standIn,
+  }) => {
+    const release = await holdAnswers(standIn, 'examList');
+    await openScreen(page, ROUTE);
+    await expect(exam(page).getByTestId('data-loading-view')).toBeVisible();
+    await expect(exam(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await standIn.scenario({ examList: 'fail' });
+    await release();
+    await expect(exam(page).getByText('Error Occurred 😭')).toBeVisible();
+    await expect(exam(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await standIn.scenario({ examList: null });
+    await exam(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(exam(page).getByTestId('offer-title')).toHaveText('Mathematics Midterm');
+    expect(await lists(standIn)).toHaveLength(2);
+    await exam(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  });
+
+  test('in dark mode every text, hint and control of the screen stays readable', async ({
+    page,
+    standIn,
+  }) => {
+    await startDark(page);
+    const releaseList = await holdAnswers(standIn, 'examList');
+    await openScreen(page, ROUTE);
+    const shown: Record<string, Awaited<ReturnType<typeof unreadable>>> = {};
+    await expect(exam(page).getByTestId('data-loading-view')).toBeVisible();
+    shown.loading = await unreadable(exam(page), 3);
+    await releaseList();
+
+    // The hints of both drop-downs keep the light look's grey on their white fields.
+    await expect(dayCombo(page)).toHaveText('Choose date');
+    await expect(dayCombo(page).getByText('Choose date')).toHaveCSS('color', 'rgb(117, 117, 117)');
+    shown.dayHint = await unreadable(exam(page), 3);
+    await choose(exam(page), 'Choose date', 'Saturday 12/10');
+    await offerAnswered(page, standIn, EXAM, 2);
+    await expect(timingCombo(page).getByText('Choose date')).toHaveCSS(
+      'color',
+      'rgb(117, 117, 117)',
+    );
+    await timingCombo(page).click();
+    shown.openList = await unreadable(page.getByRole('listbox'), 3);
+    await page.getByRole('option', { name: 'Maadi Centre' }).click();
+    await offerAnswered(page, standIn, EXAM, 3);
+    await expect(confirmButton(page)).toBeVisible();
+    shown.chosen = await unreadable(exam(page), 3);
+
+    // Reserving: the inert button, then the reserved view with its spinner while cancelling.
+    const releaseReserve = await holdAnswers(standIn, 'examReserve');
+    await confirmButton(page).click();
+    await offerAnswered(page, standIn, EXAM, 4);
+    await expect(confirmButton(page)).toBeDisabled();
+    shown.reserving = await unreadable(exam(page), 3);
+    await releaseReserve();
+    await expect(exam(page).getByTestId('reserved-view')).toBeVisible();
+    const releaseCancel = await holdAnswers(standIn, 'examCancel');
+    await exam(page).getByRole('button', { name: 'Cancel Reservation?' }).click();
+    await expect(exam(page).getByRole('progressbar', { name: 'Working' })).toBeVisible();
+    shown.cancelling = await unreadable(exam(page), 3);
+    await releaseCancel();
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+
+    for (const [list, view] of [
+      ['no_available_exams', 'nothing-offered-view'],
+      ['fail', 'error-view'],
+    ] as const) {
+      await standIn.scenario({ examList: list });
+      await page.evaluate((r) => void window.__appNavigator!.pushNamed(r), ROUTE);
+      await expect(exam(page).getByTestId(view)).toBeVisible();
+      shown[list] = await unreadable(exam(page), 3);
+      await exam(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    }
+    expect(shown).toEqual(Object.fromEntries(Object.keys(shown).map((k) => [k, []])));
   });
 });

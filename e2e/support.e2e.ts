@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   choose,
+  holdAnswers,
   openScreen,
   optionsOf,
   plainToast,
   routeNames,
   screen,
+  startDark,
+  unreadable,
 } from './reservations-helpers.ts';
 
 const ROUTE = '/extra_support';
@@ -19,7 +22,6 @@ test.describe('"/extra_support"', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ 'delay /api/saveExtraSupportRequest': 400 });
     await openScreen(page, ROUTE);
     const view = support(page);
     await expect(view.getByRole('heading', { name: 'Additional Support 💁🏼' })).toBeVisible();
@@ -39,9 +41,15 @@ test.describe('"/extra_support"', () => {
     ]);
     await choose(view, 'Which lecture do you need help with?', "Newton's Laws of Motion");
     await message(page).fill('  I do not get the third law.\nCan we go over it?  ');
-    await send(page).click();
+    const release = await holdAnswers(standIn, 'supportSend');
+    // A double tap sends once; the spinner replaces the button until the answer is in.
+    await send(page).dblclick();
     await expect(view.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
     await expect(send(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await standIn.received('/api/saveExtraSupportRequest')).length)
+      .toBe(1);
+    await release();
 
     await expect(plainToast(page)).toHaveText('Request sent successfully!');
     await expect(plainToast(page)).toHaveAttribute('data-length', 'long');
@@ -53,16 +61,23 @@ test.describe('"/extra_support"', () => {
       message: 'I do not get the third law.\nCan we go over it?',
     });
     expect(Object.keys(request!.query)).toEqual(['data']);
+    expect(await standIn.received('/api/saveExtraSupportRequest')).toHaveLength(1);
   });
 
-  test('a message of blanks passes and goes out empty', async ({ page, standIn }) => {
+  test('a message of blanks is refused with "Can not be empty"', async ({ page, standIn }) => {
     await openScreen(page, ROUTE);
     await choose(support(page), 'Which lecture do you need help with?', 'Chemical Bonding');
-    await message(page).fill('   ');
+    await message(page).fill(' \n  \t ');
+    await send(page).click();
+    await expect(support(page).getByText('Can not be empty')).toBeVisible();
+    await expect(support(page).getByText('Please choose a lecture')).toHaveCount(0);
+    await message(page).fill(' Ionic bonds ');
     await send(page).click();
     await expect(plainToast(page)).toHaveText('Request sent successfully!');
-    const [request] = await standIn.received('/api/saveExtraSupportRequest');
-    expect(request!.data).toEqual({ token: 'notAuth', course_id: 303, message: '' });
+    const sent = await standIn.received('/api/saveExtraSupportRequest');
+    expect(sent.map((r) => r.data)).toEqual([
+      { token: 'notAuth', course_id: 303, message: 'Ionic bonds' },
+    ]);
   });
 
   for (const [answer, toast] of [
@@ -90,11 +105,24 @@ test.describe('"/extra_support"', () => {
     });
   }
 
-  test('a failed lecture list shows "Error Occurred 😭"', async ({ page, standIn }) => {
-    await standIn.scenario({ supportLectures: 'fail' });
+  test('a waiting page keeps its back arrow; a failed list shows "Error Occurred 😭" and "Try again"', async ({
+    page,
+    standIn,
+  }) => {
+    const release = await holdAnswers(standIn, 'supportLectures');
     await openScreen(page, ROUTE);
+    await expect(support(page).getByTestId('data-loading-view')).toBeVisible();
+    await expect(support(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await standIn.scenario({ supportLectures: 'fail' });
+    await release();
     await expect(support(page).getByText('Error Occurred 😭')).toBeVisible();
     await expect(support(page).getByTestId('support-form')).toHaveCount(0);
+    await expect(support(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await standIn.scenario({ supportLectures: null });
+    await support(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(support(page).getByTestId('support-form')).toBeVisible();
+    await support(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
   });
 
   test('an answer without lectures gives the form with an empty dropdown', async ({
@@ -107,5 +135,46 @@ test.describe('"/extra_support"', () => {
       .getByRole('combobox', { name: 'Which lecture do you need help with?' })
       .click();
     await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(0);
+  });
+
+  test('in dark mode every text, hint and control of the screen stays readable', async ({
+    page,
+    standIn,
+  }) => {
+    await startDark(page);
+    const releaseList = await holdAnswers(standIn, 'supportLectures');
+    await openScreen(page, ROUTE);
+    const view = support(page);
+    const shown: Record<string, Awaited<ReturnType<typeof unreadable>>> = {};
+    await expect(view.getByTestId('data-loading-view')).toBeVisible();
+    shown.loading = await unreadable(view, 3);
+    await releaseList();
+    const hint = 'Which lecture do you need help with?';
+    await expect(view.getByRole('combobox', { name: hint }).getByText(hint)).toHaveCSS(
+      'color',
+      'rgb(117, 117, 117)',
+    );
+    shown.form = await unreadable(view, 3);
+    await send(page).click();
+    await expect(view.getByText('Can not be empty')).toBeVisible();
+    shown.refused = await unreadable(view, 3);
+    await view.getByRole('combobox', { name: hint }).click();
+    shown.lectureList = await unreadable(page.getByRole('listbox'), 3);
+    await page.getByRole('option', { name: 'Chemical Bonding' }).click();
+    await message(page).fill('Ionic bonds');
+    const releaseSend = await holdAnswers(standIn, 'supportSend');
+    await standIn.scenario({ supportSend: 'failed' });
+    await send(page).click();
+    await expect(view.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
+    shown.sending = await unreadable(view, 3);
+    await releaseSend();
+    await expect(plainToast(page)).toHaveText('Failed to send request!');
+    await view.getByRole('button', { name: 'Back' }).click();
+
+    await standIn.scenario({ supportLectures: 'fail' });
+    await page.evaluate((r) => void window.__appNavigator!.pushNamed(r), ROUTE);
+    await expect(view.getByTestId('error-view')).toBeVisible();
+    shown.failed = await unreadable(view, 3);
+    expect(shown).toEqual(Object.fromEntries(Object.keys(shown).map((k) => [k, []])));
   });
 });

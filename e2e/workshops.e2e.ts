@@ -1,9 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { choose, openScreen, plainToast, routeNames, screen } from './reservations-helpers.ts';
+import {
+  choose,
+  confirmTwiceWhileHeld,
+  holdAnswers,
+  openScreen,
+  plainToast,
+  routeNames,
+  screen,
+  startDark,
+  unreadable,
+  type SeatScreen,
+} from './reservations-helpers.ts';
 
 const ROUTE = '/workshop-reservation';
 const workshop = (page: Page) => screen(page, ROUTE);
+const WORKSHOP: SeatScreen = { route: ROUTE, kind: 'workshop', base: '/api/workshopReservation' };
 
 test.describe('"/workshop-reservation"', () => {
   test('reserves a workshop seat with its own paths and field names, then cancels it', async ({
@@ -58,4 +70,47 @@ test.describe('"/workshop-reservation"', () => {
       }
     });
   }
+
+  test('"Confirm Reservation" pressed again while its answer is held reserves once', async ({
+    page,
+    standIn,
+  }) => {
+    await openScreen(page, ROUTE);
+    const bodies = await confirmTwiceWhileHeld(
+      page,
+      standIn,
+      WORKSHOP,
+      'Saturday 19/10',
+      'Nasr City Hall',
+    );
+    expect(bodies).toEqual(['workshopId=21&centerId=33']);
+    await expect(workshop(page).getByTestId('reserved-timing')).toHaveText(
+      'Nasr City Hall\n on Saturday 19/10',
+    );
+  });
+
+  test('in dark mode, cancelling shows a readable spinner and an inert button; sends once', async ({
+    page,
+    standIn,
+  }) => {
+    await startDark(page);
+    await standIn.scenario({ workshopOffer: { is_reserved: true, center_id: 31 } });
+    await openScreen(page, ROUTE);
+    const cancel = workshop(page).getByRole('button', { name: 'Cancel Reservation?' });
+    await expect(workshop(page).getByTestId('reserved-timing')).toHaveText(
+      'Smouha Hall\n on Friday 18/10',
+    );
+    expect(await unreadable(workshop(page), 3)).toEqual([]);
+    const release = await holdAnswers(standIn, 'workshopCancel');
+    await cancel.click();
+    await expect(workshop(page).getByRole('progressbar', { name: 'Working' })).toBeVisible();
+    await expect(cancel).toBeDisabled();
+    expect(await unreadable(workshop(page), 3)).toEqual([]);
+    await cancel.click({ force: true });
+    await release();
+    // The stand-in holds no seat for this test: "not_reserved" also closes the screen.
+    await expect(plainToast(page)).toHaveText('You are not reserved!');
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    expect(await standIn.received('/api/workshopReservation/cancel/notAuth')).toHaveLength(1);
+  });
 });

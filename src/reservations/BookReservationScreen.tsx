@@ -1,7 +1,8 @@
 // "/book_reservation": the student builds an order of books with a quantity each, gives a
 // shipping address and starts the payment with Fawry or PayTabs. A created payment closes this
-// screen and opens the payment page with the payment's address.
-import { useEffect, useRef, useState } from 'react';
+// screen and opens the payment page with the payment's address. A press of either pay button
+// creates one payment until its answer is in.
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +17,9 @@ import { FormScope } from '../core/ui/FormScope.tsx';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
+import { PageLoadView, usePageLoad } from '../core/ui/page-load.tsx';
+import { useSendOnce } from '../core/ui/send-once.ts';
+import { useMounted } from '../core/ui/use-mounted.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import {
   addBookRow,
@@ -56,41 +60,38 @@ function Icon({ name, color = brandColor }: { name: string; color?: string }) {
 
 const bold = { fontWeight: 700, color: brandColor } as const;
 
+/** The books answer was none (already reported): the page shows its error view. */
+class BooksUnavailable extends Error {
+  constructor() {
+    super('The books on sale could not be read.');
+    this.name = 'BooksUnavailable';
+  }
+}
+
+async function loadAvailableBooks(): Promise<AvailableBooks> {
+  const answer = await fetchAvailableBooks();
+  if (answer === null) throw new BooksUnavailable();
+  return answer;
+}
+
+/** A blank text is an empty one: the field's message, nothing sent. */
+const filled = (text: string) => text.trim() !== '';
+
 export default function BookReservationScreen() {
   const { entry, navigator } = useRoute();
   const form = useForm();
   const street = useTextController();
   const building = useTextController();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isPaying, setIsPaying] = useState(false);
-  const [availableBooks, setAvailableBooks] = useState<AvailableBooks | null>(null);
+  const mounted = useMounted();
+  const load = usePageLoad(loadAvailableBooks, []);
   const [rows, setRows] = useState<BookRow[]>(initialBookRows);
   const [governorateId, setGovernorateId] = useState<string | null>(null);
   const [cityId, setCityId] = useState<string | null>(null);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    void fetchAvailableBooks().then((answer) => {
-      if (!live) return;
-      setAvailableBooks(answer);
-      setIsLoading(false);
-    });
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, []);
-
-  const startBookPayment = async (paymentType: PaymentType) => {
-    if (!form.validate()) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    setIsPaying(true);
+  const payment = useSendOnce(async (paymentType: PaymentType) => {
     const books = selectedBooksForRequest(rows);
     if (books.length === 0) {
       showPlainToast('Please select at least one book');
-      setIsPaying(false);
       return;
     }
     const result = await reserveBooks({
@@ -102,7 +103,6 @@ export default function BookReservationScreen() {
       paymentType,
     });
     if (!mounted.current) return;
-    setIsPaying(false);
     if (result === null) {
       showPlainToast('Error occurred while creating your payment');
     } else if (result === OUT_OF_STOCK) {
@@ -111,29 +111,20 @@ export default function BookReservationScreen() {
       navigator.remove(entry.key);
       void navigator.pushNamed(PAYMENT_WEBVIEW_ROUTE, result.payment_address);
     }
+  });
+  const isPaying = payment.busy;
+
+  const startBookPayment = (paymentType: PaymentType) => {
+    if (isPaying || !form.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    payment.run(paymentType);
   };
 
-  let body;
-  if (isLoading) body = <ReservationLoadingView />;
-  else if (availableBooks === null)
-    body = <ReservationErrorView animation="assets/lottie/error.json" />;
-  else if (availableBooks.books.length === 0) {
-    body = (
-      <Box
-        data-testid="books-empty-view"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3 }}
-      >
-        <LottieAnimation asset="assets/lottie/no_reservation.json" height={260} />
-        <Box sx={{ ...bold, textAlign: 'center', fontSize: 18 }}>
-          {'There are no Current Books to reserve now !'}
-        </Box>
-      </Box>
-    );
-  } else {
+  const orderView = (availableBooks: AvailableBooks) => {
     const { books, governorates } = availableBooks;
     const governorate = governorates.find((g) => g.id === governorateId) ?? null;
     const withBook = lastRowHasBook(rows);
-    body = (
+    return (
       <FormScope form={form}>
         <Box
           component="form"
@@ -249,18 +240,22 @@ export default function BookReservationScreen() {
             <LabeledTextField
               hint="Street Name"
               controller={street}
-              validator={(text) => (text === '' ? 'Please enter a valid street name' : null)}
+              validator={(text) => (filled(text) ? null : 'Please enter a valid street name')}
             />
             <LabeledTextField
               hint="Building name / no"
               controller={building}
-              validator={(text) => (text === '' ? 'Please enter a valid building name / no' : null)}
+              validator={(text) =>
+                filled(text) ? null : 'Please enter a valid building name / no'
+              }
             />
           </Card>
           {governorate && (
             <ListItem
               data-testid="shipping-price"
-              secondaryAction={`${governorate.shipping_price ?? ''} EGP`}
+              secondaryAction={
+                governorate.shipping_price === null ? null : `${governorate.shipping_price} EGP`
+              }
             >
               Shipping Price
             </ListItem>
@@ -286,24 +281,44 @@ export default function BookReservationScreen() {
                   label="Pay with Fawry"
                   color={accentColor}
                   trailingImage={asset('assets/images/Fawry.png')}
-                  onPressed={() => void startBookPayment('fawry')}
+                  onPressed={() => startBookPayment('fawry')}
                 />
                 <ActionButton
                   label="Pay with PayTabs"
                   color="#8C9EFF"
                   trailingImage={asset('assets/images/paytabs.png')}
-                  onPressed={() => void startBookPayment('paytabs')}
+                  onPressed={() => startBookPayment('paytabs')}
                 />
               </Box>
             ))}
         </Box>
       </FormScope>
     );
-  }
+  };
 
   return (
     <ReservationPage title={'Book Reservation 📚 '} testId="book-reservation-screen">
-      {body}
+      <PageLoadView
+        load={load}
+        loading={<ReservationLoadingView />}
+        failed={(retry) => (
+          <ReservationErrorView animation="assets/lottie/error.json" onRetry={retry} />
+        )}
+        isEmpty={(answer) => answer.books.length === 0}
+        empty={
+          <Box
+            data-testid="books-empty-view"
+            sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3 }}
+          >
+            <LottieAnimation asset="assets/lottie/no_reservation.json" height={260} />
+            <Box sx={{ ...bold, textAlign: 'center', fontSize: 18 }}>
+              {'There are no Current Books to reserve now !'}
+            </Box>
+          </Box>
+        }
+      >
+        {orderView}
+      </PageLoadView>
     </ReservationPage>
   );
 }

@@ -1,6 +1,7 @@
 // Views the reservation and support screens share: the white app bar with the centred title,
 // the loading view, the error view, and the outlined dropdown that takes part in a form's
-// validation on submit.
+// validation on submit. These pages stay white in dark mode too, so their grey texts keep the
+// light look's grey there instead of the theme's (white) text colour.
 import { useId, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -10,13 +11,16 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
-import { brandColor, lightGreyColor, secondaryTextColor, white } from '../core/ui/colors.ts';
+import { argb, brandColor, lightGreyColor, white } from '../core/ui/colors.ts';
 import { useFormField } from '../core/ui/form.ts';
 import { DataLoadingView, ErrorView } from '../core/ui/PageStateViews.tsx';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 
 export const LOGO_IMAGE = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/** Grey of hints and secondary texts on these white pages, in both modes (4.6:1 on white). */
+export const onWhiteGrey = argb(0xff757575);
 
 /** The screen's own route, and a way to close it that never pops another route. */
 export function useCloseSelf(): () => void {
@@ -63,11 +67,18 @@ export function ReservationPage({
 }
 
 export function ReservationLoadingView() {
-  return <DataLoadingView />;
+  return <DataLoadingView textColor={onWhiteGrey} />;
 }
 
-export function ReservationErrorView({ animation }: { animation?: string }) {
-  return <ErrorView animation={animation} />;
+/** "Error Occurred 😭" with "Try again", which asks for the page's answer again. */
+export function ReservationErrorView({
+  animation,
+  onRetry,
+}: {
+  animation?: string;
+  onRetry: () => void;
+}) {
+  return <ErrorView animation={animation} onRetry={onRetry} textColor={onWhiteGrey} />;
 }
 
 export interface SelectOption<V> {
@@ -122,7 +133,7 @@ export function FormSelect<V extends string | number>({
         }
         renderValue={(selected) =>
           selected === '' ? (
-            <Box component="span" sx={{ color: secondaryTextColor() }}>
+            <Box component="span" sx={{ color: onWhiteGrey }}>
               {hint}
             </Box>
           ) : (

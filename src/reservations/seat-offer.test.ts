@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Exam } from '../core/records/reservation-records.ts';
-import { offeredDays, openTimingsOn, reservedTiming } from './seat-offer.ts';
+import { offeredDays, openTimingsOn, reservedTiming, shownChoice } from './seat-offer.ts';
 
 const timing = (id: string, day: string | null, capacity: string | null, centre = `C${id}`) => ({
   id,
@@ -52,4 +52,27 @@ describe('seats on offer', () => {
     expect(reservedTiming(99, exam.exam_timings)).toBeNull();
     expect(reservedTiming(null, exam.exam_timings)).toBeNull();
   });
+
+  it.each([
+    // chosen day, chosen timing id -> shown day, shown timing id
+    ['Sun', 7, 'Sun', 7],
+    ['Sun', null, 'Sun', null],
+    [null, null, null, null],
+    // The timing filled up (capacity 0), or belongs to another day: the day stays, it goes.
+    ['Sun', 4, 'Sun', null],
+    ['Sun', 6, 'Sun', null],
+    // A timing that is no longer in the answer at all.
+    ['Tue', 99, 'Tue', null],
+    // The day has no open timing left, or is not in the answer: both go.
+    ['Sat', 1, null, null],
+    ['Wed', 6, null, null],
+  ] as const)(
+    'a choice of %s / %s shows as %s / %s against the answer',
+    (day, timingId, shownDay, shownTimingId) => {
+      const offer = { days: exam.days, timings: exam.exam_timings };
+      const shown = shownChoice(offer, day, timingId);
+      expect(shown.day).toBe(shownDay);
+      expect(shown.timing?.id ?? null).toBe(shownTimingId);
+    },
+  );
 });

@@ -41,3 +41,28 @@ export function reservedTiming(
 ): ExamTiming | null {
   return timings.find((t) => t.id === centerId) ?? null;
 }
+
+/** The day and timing a screen shows as chosen: the chosen ones that are still on offer. */
+export interface ShownChoice {
+  day: string | null;
+  timing: ExamTiming | null;
+}
+
+/**
+ * What of a choice still stands against a new answer: a day no longer offered falls away with
+ * its timing, and a timing that is full or gone falls away on its own. Only this can be sent.
+ */
+export function shownChoice(
+  offer: { days: readonly (string | null)[]; timings: readonly ExamTiming[] },
+  selectedDay: string | null,
+  selectedTimingId: number | null,
+): ShownChoice {
+  if (selectedDay === null || !offeredDays(offer.days, offer.timings).includes(selectedDay)) {
+    return { day: null, timing: null };
+  }
+  const timing =
+    selectedTimingId === null
+      ? null
+      : (openTimingsOn(selectedDay, offer.timings).find((t) => t.id === selectedTimingId) ?? null);
+  return { day: selectedDay, timing };
+}

@@ -3,8 +3,9 @@
 // lectures and requests.
 //
 // Scenario switches (per test), besides the server's generic "delay <path>" and "status <path>":
-//   "books": "fail" (500, empty body), "undecryptable", "empty" (no books on sale) or "bad" (a
-//     price sent as a number, which the app cannot read);
+//   "books": "fail" (500, empty body), "undecryptable", "empty" (no books on sale), "bad" (a
+//     price sent as a number, which the app cannot read) or "sparse" (texts the back end left
+//     out: the second book's name and Cairo's shipping price are null);
 //   "reserveBooks": "error", "out_of_stock", "no-data" (success without "data") or "no-address"
 //     (a payment without its address); by default a payment on the stand-in's payment page is
 //     created, and a quantity above a book's stock is answered "out_of_stock";
@@ -13,7 +14,12 @@
 //   "examReserve" / "workshopReserve", "examCancel" / "workshopCancel": a status word answered
 //     instead of the default outcome ("fail": 500);
 //   "supportLectures": "fail" or "none" (an answer without "lectures");
-//   "supportSend": a status word answered instead of "success" ("fail": 500, "not-object").
+//   "supportSend": a status word answered instead of "success" ("fail": 500, "not-object");
+//   "examFull" / "workshopFull": ids of timings that have filled up (their capacity reads "0");
+//   "hold <name>": true keeps every answer of that request (names: "books", "reserveBooks",
+//     "examList", "examReserve", "examCancel", the workshop ones, "supportLectures",
+//     "supportSend") until the test sets the switch to false again; the request is recorded at
+//     once, so a test can see it arrive, press again, and then release the answer.
 // Store keys: "bookOrders", "supportRequests" (the decrypted requests), "examSeat" and
 // "workshopSeat" (the timing id held, or null).
 import type { Ctx, Router } from '../router.ts';
@@ -47,6 +53,15 @@ function pushStore(ctx: Ctx, key: string, value: unknown): void {
   ctx.state.store.set(key, list);
 }
 
+const HOLD_POLL_MS = 10;
+
+/** Waits while the test holds the answers of `name` (see "hold <name>" above). */
+async function heldBack(ctx: Ctx, name: string): Promise<void> {
+  while (ctx.state.scenario[`hold ${name}`] === true) {
+    await new Promise((resolve) => setTimeout(resolve, HOLD_POLL_MS));
+  }
+}
+
 /** The form fields of a "key=value&..." body. */
 function formFields(ctx: Ctx): URLSearchParams {
   return new URLSearchParams(ctx.bodyText);
@@ -78,9 +93,11 @@ function seatHeld(ctx: Ctx, p: SeatProtocol): string | null {
 
 function offerAnswer(ctx: Ctx, p: SeatProtocol): Record<string, unknown> {
   const held = seatHeld(ctx, p);
+  const full = switchOf(ctx, `${p.name}Full`);
+  const filledUp = (id: string) => Array.isArray(full) && full.includes(id);
   const timings = p.offer.timings.map((t) => ({
     ...t,
-    capacity: t.id === held ? String(Number(t.capacity) - 1) : t.capacity,
+    capacity: filledUp(t.id) ? '0' : t.id === held ? String(Number(t.capacity) - 1) : t.capacity,
   }));
   const over = switchOf(ctx, `${p.name}Offer`);
   return {
@@ -98,14 +115,16 @@ function registerSeatRoutes(router: Router, p: SeatProtocol): void {
   const base = p.name === 'exam' ? '/api/examReservation' : '/api/workshopReservation';
   const tokenPath = (action: string) => new RegExp(`^${base}/${action}/[^/]+$`);
 
-  router.post(tokenPath('get'), (ctx) => {
+  router.post(tokenPath('get'), async (ctx) => {
+    await heldBack(ctx, `${p.name}List`);
     const forced = switchOf(ctx, `${p.name}List`);
     if (failed(ctx, `${p.name}List`)) return;
     if (typeof forced === 'string') return ctx.sendEncrypted({ status: forced });
     ctx.sendEncrypted(offerAnswer(ctx, p));
   });
 
-  router.post(tokenPath('reserve'), (ctx) => {
+  router.post(tokenPath('reserve'), async (ctx) => {
+    await heldBack(ctx, `${p.name}Reserve`);
     if (failed(ctx, `${p.name}Reserve`)) return;
     const forced = switchOf(ctx, `${p.name}Reserve`);
     if (typeof forced === 'string') return ctx.sendEncrypted({ status: forced });
@@ -124,7 +143,8 @@ function registerSeatRoutes(router: Router, p: SeatProtocol): void {
     });
   });
 
-  router.post(tokenPath('cancel'), (ctx) => {
+  router.post(tokenPath('cancel'), async (ctx) => {
+    await heldBack(ctx, `${p.name}Cancel`);
     if (failed(ctx, `${p.name}Cancel`)) return;
     const forced = switchOf(ctx, `${p.name}Cancel`);
     if (typeof forced === 'string') return ctx.sendEncrypted({ status: forced });
@@ -144,23 +164,32 @@ interface OrderRequest {
 }
 
 export function registerReservationRoutes(router: Router): void {
-  router.get('/api/getAvailableBooks', (ctx) => {
+  router.get('/api/getAvailableBooks', async (ctx) => {
+    await heldBack(ctx, 'books');
     if (failed(ctx, 'books')) return;
     const mode = switchOf(ctx, 'books');
     if (mode === 'undecryptable') return ctx.sendJson('bm90IGEgY2lwaGVy');
-    const books = demoBooks.map(({ stock: _stock, ...book }) =>
-      mode === 'bad' ? { ...book, price: Number(book.price) } : book,
+    const books = demoBooks.map(({ stock: _stock, ...book }, i) =>
+      mode === 'bad'
+        ? { ...book, price: Number(book.price) }
+        : mode === 'sparse' && i === 1
+          ? { ...book, name: null }
+          : book,
     );
     ctx.sendEncrypted({
       status: 'success',
       books: mode === 'empty' ? [] : books,
-      governorates: demoGovernorates,
+      governorates:
+        mode === 'sparse'
+          ? demoGovernorates.map((g, i) => (i === 0 ? { ...g, shipping_price: null } : g))
+          : demoGovernorates,
     });
   });
 
-  router.get('/api/reserveBooks', (ctx) => {
+  router.get('/api/reserveBooks', async (ctx) => {
     const order = ctx.decryptData() as OrderRequest;
     pushStore(ctx, 'bookOrders', order);
+    await heldBack(ctx, 'reserveBooks');
     const mode = switchOf(ctx, 'reserveBooks');
     if (mode === 'error' || mode === 'out_of_stock') return ctx.sendEncrypted({ status: mode });
     const lines = Array.isArray(order.selected_books) ? order.selected_books : [];
@@ -199,7 +228,8 @@ export function registerReservationRoutes(router: Router): void {
   registerSeatRoutes(router, EXAM);
   registerSeatRoutes(router, WORKSHOP);
 
-  router.get(/^\/api\/getExtraSupportLectures\/[^/]+$/, (ctx) => {
+  router.get(/^\/api\/getExtraSupportLectures\/[^/]+$/, async (ctx) => {
+    await heldBack(ctx, 'supportLectures');
     if (failed(ctx, 'supportLectures')) return;
     if (switchOf(ctx, 'supportLectures') === 'none') {
       return ctx.sendEncrypted({ status: 'success' });
@@ -207,8 +237,9 @@ export function registerReservationRoutes(router: Router): void {
     ctx.sendEncrypted({ status: 'success', lectures: demoSupportLectures });
   });
 
-  router.get('/api/saveExtraSupportRequest', (ctx) => {
+  router.get('/api/saveExtraSupportRequest', async (ctx) => {
     pushStore(ctx, 'supportRequests', ctx.decryptData());
+    await heldBack(ctx, 'supportSend');
     if (failed(ctx, 'supportSend')) return;
     const mode = switchOf(ctx, 'supportSend');
     if (mode === 'not-object') return ctx.sendEncrypted(['success']);

@@ -16,8 +16,18 @@ const centredColumn = {
   justifyContent: 'center',
 } as const;
 
-/** The shared loading view (12-pixel gaps); `compact` fits it inside a form instead of filling the page. */
-export function DataLoadingView({ compact = false }: { compact?: boolean }) {
+/**
+ * The shared loading view (12-pixel gaps); `compact` fits it inside a form instead of filling the
+ * page. `textColor` replaces the theme's text colour on a page whose background does not follow
+ * the theme (a page that stays white in dark mode).
+ */
+export function DataLoadingView({
+  compact = false,
+  textColor,
+}: {
+  compact?: boolean;
+  textColor?: string;
+}) {
   return (
     <Box
       data-testid="data-loading-view"
@@ -28,17 +38,34 @@ export function DataLoadingView({ compact = false }: { compact?: boolean }) {
     >
       <img src={LOGO_IMAGE} alt="" style={{ height: 108 }} />
       <LoadingIndicator />
-      <Box sx={{ color: secondaryTextColor() }}>{'Data is Loading .... 🍭 '}</Box>
+      <Box sx={{ color: textColor ?? secondaryTextColor() }}>{'Data is Loading .... 🍭 '}</Box>
     </Box>
   );
 }
 
-/** "Error Occurred 😭", above an optional animation's place, with an optional retry button. */
-export function ErrorView({ onRetry, animation }: { onRetry?: () => void; animation?: string }) {
+/**
+ * "Error Occurred 😭", above an optional animation's place, with an optional retry button;
+ * `textColor` as in `DataLoadingView`.
+ */
+export function ErrorView({
+  onRetry,
+  animation,
+  textColor,
+}: {
+  onRetry?: () => void;
+  animation?: string;
+  textColor?: string;
+}) {
   return (
     <Box data-testid="error-view" sx={{ ...centredColumn, flex: 1, minHeight: '50vh', gap: 2 }}>
       {animation && <LottieAnimation asset={animation} height={220} />}
-      <Box sx={{ color: secondaryTextColor(), fontWeight: animation ? 700 : 400, fontSize: 18 }}>
+      <Box
+        sx={{
+          color: textColor ?? secondaryTextColor(),
+          fontWeight: animation ? 700 : 400,
+          fontSize: 18,
+        }}
+      >
         {'Error Occurred 😭'}
       </Box>
       {onRetry && (
