@@ -1,29 +1,17 @@
-// The root view's two themes. They differ only in the page background and the focus ring's
-// colours: the app's own dark colours come from the colour functions of core/ui/colors.ts, so
-// the dark theme stays a light palette.
+// The root view's two themes. They differ only in the page background: the app's own dark
+// colours come from the colour functions of core/ui/colors.ts, so the dark theme stays a light
+// palette.
 //
 // Both draw the shared keyboard focus ring of core/ui/a11y-styles.ts on every control (MUI's
 // own controls through the theme's focus ring, the app's plain ones through the base styles)
 // and give every small button the 48×48 tap area.
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
-import {
-  FOCUS_HALO_COLOR,
-  FOCUS_RING_COLOR,
-  FOCUSABLE_CONTROLS,
-  focusRing,
-  insetFocusRing,
-  tapArea,
-} from '../core/ui/a11y-styles.ts';
+import { FOCUSABLE_CONTROLS, focusRing, insetFocusRing, tapArea } from '../core/ui/a11y-styles.ts';
 import { darkScaffoldColor } from '../core/ui/colors.ts';
 
-function components(ringColor: string, haloColor: string): Components<Theme> {
+function components(): Components<Theme> {
   return {
-    MuiCssBaseline: {
-      styleOverrides: {
-        ':root': { [FOCUS_RING_COLOR]: ringColor, [FOCUS_HALO_COLOR]: haloColor },
-        [FOCUSABLE_CONTROLS]: focusRing,
-      },
-    },
+    MuiCssBaseline: { styleOverrides: { [FOCUSABLE_CONTROLS]: focusRing } },
     MuiButton: { styleOverrides: { root: tapArea } },
     MuiIconButton: { styleOverrides: { root: tapArea } },
     MuiCheckbox: { styleOverrides: { root: tapArea } },
@@ -45,11 +33,11 @@ function components(ringColor: string, haloColor: string): Components<Theme> {
   };
 }
 
-function appTheme(background: string, ringColor: string, haloColor: string): Theme {
+function appTheme(background: string): Theme {
   return createTheme({
     palette: { background: { default: background } },
     focusVisible: focusRing,
-    components: components(ringColor, haloColor),
+    components: components(),
   });
 }
 
@@ -58,11 +46,11 @@ let dark: Theme | undefined;
 
 export const AppThemes = {
   get lightTheme(): Theme {
-    light ??= appTheme('#FFFFFF', '#0B57D0', '#FFFFFF');
+    light ??= appTheme('#FFFFFF');
     return light;
   },
   get darkTheme(): Theme {
-    dark ??= appTheme(darkScaffoldColor, '#A8C7FA', '#000000');
+    dark ??= appTheme(darkScaffoldColor);
     return dark;
   },
 };

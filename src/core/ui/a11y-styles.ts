@@ -7,24 +7,21 @@ import type { CSSObject } from '@mui/material/styles';
 /** Smallest side of a tap area, in CSS pixels (the phones' guideline). */
 export const MIN_TAP_SIZE = 48;
 
-/** CSS variables the themes set: the ring's colour and the halo between ring and control. */
-export const FOCUS_RING_COLOR = '--app-focus-ring';
-export const FOCUS_HALO_COLOR = '--app-focus-halo';
-
-const ring = `var(${FOCUS_RING_COLOR}, #0B57D0)`;
-const halo = `var(${FOCUS_HALO_COLOR}, #FFFFFF)`;
+/** The ring's colour and the halo's, the same in both themes: together they show on any page. */
+export const FOCUS_RING_COLOR = '#0B57D0';
+export const FOCUS_HALO_COLOR = '#FFFFFF';
 
 /**
- * The ring drawn around a control reached by keyboard: 3 px in the theme's focus colour, 2 px
- * away from the control, the gap filled with the halo colour, so it shows on light, dark and
- * coloured backgrounds alike.
+ * The ring drawn around a control reached by keyboard: 3 px of dark blue, 2 px away from the
+ * control, the gap filled with a white halo, so it shows on light, dark and coloured
+ * backgrounds alike.
  */
 export const focusRing = {
   outlineStyle: 'solid',
   outlineWidth: 3,
-  outlineColor: ring,
+  outlineColor: FOCUS_RING_COLOR,
   outlineOffset: 2,
-  boxShadow: `0 0 0 2px ${halo}`,
+  boxShadow: `0 0 0 2px ${FOCUS_HALO_COLOR}`,
 } satisfies CSSObject;
 
 /**
@@ -32,7 +29,7 @@ export const focusRing = {
  * highlight), for controls whose container clips what lies outside them.
  */
 export const insetFocusRing: CSSObject = {
-  boxShadow: `inset 0 0 0 3px ${ring}, inset 0 0 0 5px ${halo}`,
+  boxShadow: `inset 0 0 0 3px ${FOCUS_RING_COLOR}, inset 0 0 0 5px ${FOCUS_HALO_COLOR}`,
 };
 
 /**
@@ -62,6 +59,8 @@ export const tapArea: CSSObject = {
     width: `max(100%, ${MIN_TAP_SIZE}px)`,
     height: `max(100%, ${MIN_TAP_SIZE}px)`,
     transform: 'translate(-50%, -50%)',
+    // Above a neighbour drawn later (a picture or an animation right below an icon).
+    zIndex: 1,
   },
 };
 
