@@ -45,7 +45,8 @@ test.describe('shared dialogs', () => {
       page,
     }) => {
       await openAtHome(page);
-      const dialog = page.getByRole('dialog');
+      // Named by its title.
+      const dialog = page.getByRole('dialog', { name: title });
       const closers: [string, () => Promise<unknown>][] = [
         ['button', () => dialog.getByRole('button', { name: button, exact: true }).click()],
         ['Escape', () => page.keyboard.press('Escape')],
@@ -68,7 +69,7 @@ test.describe('shared dialogs', () => {
   }) => {
     await openAtHome(page);
     await page.evaluate(() => window.__appCore!.showLoginFirstDialog());
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: "You didn't login yet" });
     await expect(dialog.getByText("You didn't login yet")).toHaveCSS('color', 'rgb(45, 38, 99)');
     await expect(dialog).toContainText('Please login to be able to enroll');
     await dialog.getByRole('button', { name: 'Ok' }).click();

@@ -7,7 +7,7 @@ import { ActionButton } from '../core/ui/ActionButton.tsx';
 import { brandColor } from '../core/ui/colors.ts';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
 import { appNavigator, refuseBackNavigation, type AppNavigator } from '../core/ui/navigator.ts';
-import { RouteSheet } from '../core/ui/RouteDialog.tsx';
+import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
 import { urlLauncher } from '../platform/url-launcher.ts';
 import { setSessionSheetShown } from './session-sheets.ts';
 
@@ -39,9 +39,11 @@ function AttendanceBanSheet() {
     >
       <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <Box sx={{ height: 36 }} />
-        <Box sx={{ textAlign: 'center', color: '#000', fontSize: 16, fontWeight: 700 }}>
-          LAST LECTURE ABSENCE!
-        </Box>
+        <RouteSheetTitle>
+          <Box sx={{ textAlign: 'center', color: '#000', fontSize: 16, fontWeight: 700 }}>
+            LAST LECTURE ABSENCE!
+          </Box>
+        </RouteSheetTitle>
         <Box sx={{ height: 28 }} />
         <LottieAnimation asset={BAN_ANIMATION} height={180} />
         <Box sx={{ height: 18 }} />

@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ApiException } from '../core/net/api-exception.ts';
 import { useProvider } from '../core/state/holders.tsx';
 import { showErrorDialog } from '../core/ui/app-dialogs.tsx';
+import { textButton } from '../core/ui/a11y-styles.ts';
 import { brandColor, primaryTextColor, secondaryTextColor } from '../core/ui/colors.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
 import { useForm, useTextController } from '../core/ui/form.ts';
@@ -114,7 +115,13 @@ export function LoginForm() {
             component="button"
             type="button"
             onClick={() => void appNavigator.pushNamed('/forgot')}
-            sx={{ all: 'unset', cursor: 'pointer', fontSize: 14, color: primaryTextColor() }}
+            sx={{
+              all: 'unset',
+              ...textButton,
+              cursor: 'pointer',
+              fontSize: 14,
+              color: primaryTextColor(),
+            }}
           >
             Forget Password ?
           </Box>
@@ -152,6 +159,7 @@ export function LoginForm() {
             onClick={() => void appNavigator.pushReplacementNamed('/signup')}
             sx={{
               all: 'unset',
+              ...textButton,
               cursor: 'pointer',
               ml: 0.5,
               color: primaryTextColor(),

@@ -13,7 +13,7 @@ import { useForm, useTextController } from '../core/ui/form.ts';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
-import { RouteSheet } from '../core/ui/RouteDialog.tsx';
+import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
 import { platformName } from '../platform/platform.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { defaultDialCountry, type PickerCountry } from './country-catalogue.ts';
@@ -62,7 +62,9 @@ function ProfileSheetFrame({ testId, children }: { testId: string; children: Rea
 
 function SheetTitle({ text }: { text: string }) {
   return (
-    <Box sx={{ textAlign: 'center', color: '#000', fontSize: 16, fontWeight: 700 }}>{text}</Box>
+    <RouteSheetTitle>
+      <Box sx={{ textAlign: 'center', color: '#000', fontSize: 16, fontWeight: 700 }}>{text}</Box>
+    </RouteSheetTitle>
   );
 }
 

@@ -12,7 +12,7 @@ import { brandColor } from '../core/ui/colors.ts';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
-import { RouteSheet } from '../core/ui/RouteDialog.tsx';
+import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
 import { DownloadError, downloadsFolder } from '../platform/downloads.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { downloadPercent, qrCodeFileName } from './qr-code-file.ts';
@@ -129,9 +129,11 @@ function QrCodeSheet() {
             justifyContent: 'space-between',
           }}
         >
-          <Typography sx={{ color: '#000', fontSize: 14, fontWeight: 700 }}>
-            My QrCode Details
-          </Typography>
+          <RouteSheetTitle>
+            <Typography sx={{ color: '#000', fontSize: 14, fontWeight: 700 }}>
+              My QrCode Details
+            </Typography>
+          </RouteSheetTitle>
           <IconButton aria-label="Close" onClick={close}>
             <MaterialIcon codePoint={0xe139} />
           </IconButton>

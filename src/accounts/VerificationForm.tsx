@@ -9,6 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useProvider } from '../core/state/holders.tsx';
 import { showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';
+import { textButton } from '../core/ui/a11y-styles.ts';
 import { brandColor, primaryTextColor, surfaceColor, titleTextColor } from '../core/ui/colors.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
 import { useForm, useFormField } from '../core/ui/form.ts';
@@ -211,6 +212,7 @@ export function VerificationForm({ kind }: { kind: VerificationKind }) {
           onClick={() => void resendCode()}
           sx={{
             all: 'unset',
+            ...textButton,
             cursor: 'pointer',
             fontSize: 15,
             fontWeight: 700,

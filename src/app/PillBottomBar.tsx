@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { tapArea } from '../core/ui/a11y-styles.ts';
 
 export const BAR_ANIMATION = '500ms cubic-bezier(0.23, 1, 0.32, 1)';
 
@@ -45,6 +46,8 @@ export function PillBottomBar({
             aria-label={item.title}
             onClick={() => onTap(index)}
             sx={{
+              // 44 high as drawn; a tap reaches 48.
+              ...tapArea,
               px: 2,
               py: 1.25,
               borderRadius: 9999,

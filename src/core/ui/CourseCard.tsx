@@ -1,5 +1,7 @@
 // The two course cards: `CourseCard` of the home tab's rows and `PricedCourseCard` of the course
-// lists. A tap opens the course's details ("/course-details" with the course id).
+// lists. A tap opens the course's details ("/course-details" with the course id). Titles come
+// from the back end in Arabic or English: each takes the direction of its own text, and the
+// picture beside it is not named again.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -30,8 +32,9 @@ export function CourseCard({ id, title, image, navigator = appNavigator }: Cours
       sx={{ width: 200, bgcolor: surfaceColor(), borderRadius: '15px', flexShrink: 0 }}
     >
       <CardActionArea onClick={() => void navigator.pushNamed(COURSE_DETAILS_ROUTE, id)}>
-        <NetworkImage src={image} width={200} height={190} radius={12} alt={title ?? ''} />
+        <NetworkImage src={image} width={200} height={190} radius={12} alt="" />
         <Box
+          dir="auto"
           sx={{
             p: 1,
             fontSize: 16,
@@ -91,11 +94,13 @@ export function PricedCourseCard({
           }}
         >
           <Box sx={{ p: 2 }}>
-            <NetworkImage src={image} width={100} height={100} radius={16} alt={title ?? ''} />
+            <NetworkImage src={image} width={100} height={100} radius={16} alt="" />
           </Box>
         </Box>
         <Box sx={{ flex: 7, p: '10px', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ fontWeight: 700, fontSize: 16, color: TITLE_COLOR }}>{title}</Box>
+          <Box dir="auto" sx={{ fontWeight: 700, fontSize: 16, color: TITLE_COLOR }}>
+            {title}
+          </Box>
           <Box sx={{ height: 16 }} />
           <Box
             sx={{ fontWeight: 700, fontSize: 13, color: PRICE_COLOR }}

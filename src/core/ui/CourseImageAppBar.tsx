@@ -53,6 +53,7 @@ export function CourseImageAppBar({
         )}
         <Box
           component="h1"
+          dir="auto"
           sx={{
             position: 'absolute',
             left: 56,

@@ -182,6 +182,8 @@ export function LabeledTextField({
         htmlInput: {
           'aria-label': ariaLabel ?? hint,
           'aria-readonly': readOnly || undefined,
+          // Names and addresses may be typed (or come back) in Arabic.
+          dir: 'auto',
           type: keyboard.type,
           inputMode: keyboard.inputMode,
           autoComplete: autofillHints?.length ? autofillHints.join(' ') : undefined,

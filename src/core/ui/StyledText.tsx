@@ -8,7 +8,14 @@ export interface StyledTextProps {
   weight?: CSSProperties['fontWeight'];
 }
 
-/** A text in the given colour, size and weight. */
+/**
+ * A text in the given colour, size and weight. Its direction follows its own first strong letter
+ * (texts come from the back end in Arabic or English).
+ */
 export function StyledText({ text, size, color, weight = 400 }: StyledTextProps) {
-  return <span style={{ color, fontSize: size, fontWeight: weight }}>{text}</span>;
+  return (
+    <span dir="auto" style={{ color, fontSize: size, fontWeight: weight }}>
+      {text}
+    </span>
+  );
 }

@@ -61,7 +61,7 @@ function ErrorDialog({ message }: { message: string }) {
     <RouteDialog aria-labelledby="error-dialog-title">
       <DialogTitle id="error-dialog-title">Error Occurred</DialogTitle>
       <DialogContent>
-        <Typography>{message}</Typography>
+        <Typography dir="auto">{message}</Typography>
       </DialogContent>
       <DialogActions>
         <FilledButton label="OK" onClick={close} />
@@ -82,7 +82,9 @@ function SuccessDialog({ message }: { message: string }) {
         <MaterialIcon codePoint={0xe1f8} />
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
+        <Typography dir="auto" sx={{ textAlign: 'center' }}>
+          {message}
+        </Typography>
       </DialogContent>
       <DialogActions>
         <FilledButton label="Ok" onClick={close} />

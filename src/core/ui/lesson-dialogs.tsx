@@ -123,7 +123,7 @@ function LockedLessonDialog({ quizName }: { quizName: string | null }) {
           {gap(12)}
           <Box sx={line}>This lesson is locked, please finish:</Box>
           {gap(6)}
-          <Box data-testid="locked-lesson-quiz" sx={{ ...line, fontWeight: 900 }}>
+          <Box data-testid="locked-lesson-quiz" dir="auto" sx={{ ...line, fontWeight: 900 }}>
             {quizName ?? 'null'}
           </Box>
           {gap(6)}

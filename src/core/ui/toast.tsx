@@ -72,7 +72,7 @@ export function ToastHost() {
         key={toast.id}
         open
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        message={toast.text}
+        message={<bdi>{toast.text}</bdi>}
         data-testid="plain-toast"
         data-length={toast.length}
         slotProps={{
@@ -85,6 +85,7 @@ export function ToastHost() {
     <Box
       key={toast.id}
       role="status"
+      dir="auto"
       data-testid="app-toast"
       data-length={toast.length}
       sx={{

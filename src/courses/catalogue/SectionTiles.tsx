@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CourseSection, Lesson } from '../../core/records/catalogue-records.ts';
+import { tapRow } from '../../core/ui/a11y-styles.ts';
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { argb, brandColor, secondaryTextColor, accentColor } from '../../core/ui/colors.ts';
 import { sendOnceGuard } from '../../core/ui/send-once.ts';
@@ -74,7 +75,15 @@ function LessonRowFrame({
       data-testid={testId}
       data-lesson-type={lesson.lesson_type ?? ''}
       onClick={onTap}
-      sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1, py: 1, px: 1, width: '100%' }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 1,
+        py: 1,
+        px: 1,
+        width: '100%',
+        ...tapRow,
+      }}
     >
       <LessonIcon codePoint={icon} color={iconColor} />
       <Box

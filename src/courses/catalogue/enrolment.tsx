@@ -26,7 +26,7 @@ import { LottieAnimation } from '../../core/ui/LottieAnimation.tsx';
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { appNavigator, type AppNavigator } from '../../core/ui/navigator.ts';
 import { useRoute } from '../../core/ui/NavigatorView.tsx';
-import { RouteSheet } from '../../core/ui/RouteDialog.tsx';
+import { RouteSheet, RouteSheetTitle } from '../../core/ui/RouteDialog.tsx';
 import { showPlainToast } from '../../platform/toast.ts';
 import MyCoursesScreen from '../learning/MyCoursesScreen.tsx';
 import { useSendOnce } from '../../core/ui/send-once.ts';
@@ -142,9 +142,11 @@ export function onEnrollPressed(
 function SheetHeader({ onClose }: { onClose: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#000000' }}>
-        Course Enroll
-      </Box>
+      <RouteSheetTitle>
+        <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#000000' }}>
+          Course Enroll
+        </Box>
+      </RouteSheetTitle>
       <IconButton aria-label="Close" onClick={onClose}>
         <MaterialIcon codePoint={0xe139} color="#000000" />
       </IconButton>
@@ -295,9 +297,14 @@ function MyCoursesSheet({ barColor }: { barColor: string }) {
           <IconButton aria-label="Back" onClick={() => navigator.remove(entry.key)}>
             <MaterialIcon codePoint={0xe092} color="#FFFFFF" />
           </IconButton>
-          <Box component="h2" sx={{ m: 0, pb: 1, color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>
-            My Courses
-          </Box>
+          <RouteSheetTitle>
+            <Box
+              component="h2"
+              sx={{ m: 0, pb: 1, color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}
+            >
+              My Courses
+            </Box>
+          </RouteSheetTitle>
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           <MyCoursesScreen />

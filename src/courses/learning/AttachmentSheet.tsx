@@ -15,7 +15,7 @@ import {
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../../core/ui/NavigatorView.tsx';
 import { appNavigator } from '../../core/ui/navigator.ts';
-import { RouteSheet } from '../../core/ui/RouteDialog.tsx';
+import { RouteSheet, RouteSheetTitle } from '../../core/ui/RouteDialog.tsx';
 import { PdfPages, usePdfDocument } from '../../platform/pdf-view.tsx';
 
 const TEN_DAYS_MS = 10 * 24 * 60 * 60 * 1000;
@@ -74,33 +74,35 @@ function ScaledDownTitle({ text }: { text: string }) {
     return () => observer.disconnect();
   }, [text]);
   return (
-    <Box
-      ref={outer}
-      component="h1"
-      sx={{
-        m: 0,
-        flex: 1,
-        minWidth: 0,
-        overflow: 'hidden',
-        fontSize: 20,
-        fontWeight: 400,
-        color: titleTextColor(),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <RouteSheetTitle>
       <Box
-        ref={inner}
-        component="span"
-        data-testid="attachment-title"
+        ref={outer}
+        component="h1"
         sx={{
-          display: 'inline-block',
-          transform: `scale(${scale})`,
-          transformOrigin: 'left center',
+          m: 0,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          fontSize: 20,
+          fontWeight: 400,
+          color: titleTextColor(),
+          whiteSpace: 'nowrap',
         }}
       >
-        {text}
+        <Box
+          ref={inner}
+          component="span"
+          data-testid="attachment-title"
+          sx={{
+            display: 'inline-block',
+            transform: `scale(${scale})`,
+            transformOrigin: 'left center',
+          }}
+        >
+          {text}
+        </Box>
       </Box>
-    </Box>
+    </RouteSheetTitle>
   );
 }
 
