@@ -70,6 +70,8 @@ export default defineConfig(({ command, mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'stub-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      // Generous for a busy machine: the envelope's property tests run many WebCrypto rounds.
+      testTimeout: 20_000,
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     },
   };

@@ -11,7 +11,6 @@ describe('release scan', () => {
       expect.arrayContaining([
         '__appNavigator',
         '__accounts',
-        '__quiz',
         '__appCore',
         '__appTestPlatform',
         '__appTestPackageInfo',

@@ -2,7 +2,7 @@
 // crashes, over the same options and integrations as the browser's lean client.
 import * as SentryCapacitor from '@sentry/capacitor';
 import { captureException, init } from '@sentry/react';
-import type { CrashReporter, CrashReportOptions } from './crash-reports.ts';
+import type { CrashReporter, CrashReportOptions } from './crash-types.ts';
 import type { Scrubber } from './crash-scrubber.ts';
 import { crashClientOptions, crashIntegrations, reporterOver } from './crash-client.ts';
 

@@ -19,7 +19,7 @@ import {
   makeFetchTransport,
   type BrowserOptions,
 } from '@sentry/react';
-import type { CrashReporter, CrashReportOptions } from './crash-reports.ts';
+import type { CrashReporter, CrashReportOptions } from './crash-types.ts';
 import type { Scrubber } from './crash-scrubber.ts';
 
 /** The client options shared by the browser and the phone shells. */

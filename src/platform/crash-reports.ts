@@ -5,12 +5,10 @@
 
 import { NOT_AUTH, authToken } from '../core/globals/auth-token.ts';
 import { createScrubber, originOf, type Scrubber } from './crash-scrubber.ts';
+import type { CrashReporter, CrashReportOptions } from './crash-types.ts';
 import { isNativeShell } from './platform.ts';
 
-export interface CrashReporter {
-  /** Queues the event for sending; never waits for the network. */
-  capture(error: unknown, stack?: string): void;
-}
+export type { CrashReporter, CrashReportOptions } from './crash-types.ts';
 
 /** Reports kept until the client is ready (the oldest are dropped past this many). */
 export const MAX_PENDING_REPORTS = 100;
@@ -51,14 +49,6 @@ export async function reportError(error: unknown, stack?: string): Promise<void>
   if (reporter) return captureSafely(reporter, error, ownStack);
   if (pending.length >= MAX_PENDING_REPORTS) pending.shift();
   pending.push({ error, stack: ownStack });
-}
-
-export interface CrashReportOptions {
-  dsn: string;
-  /** Share of performance traces sampled (error events are always all sent). */
-  tracesSampleRate: number;
-  /** Addresses of the back end: their query strings never leave the app in a report. */
-  backEndUrls?: readonly string[];
 }
 
 /** The scrubber every event and breadcrumb goes through before it leaves the app. */
