@@ -112,9 +112,8 @@ for (const theme of THEMES) {
       });
     }
 
-    test('the quiz page', async ({ page }) => {
-      await logInAsDemo(page);
-      await openQuiz(page, 501);
+    test('the quiz page', async ({ page, standIn }) => {
+      await openQuiz(page, standIn, 501);
       await expectNoViolations(page, 'quiz');
     });
   });
@@ -142,9 +141,8 @@ test.describe('keyboard focus ring', () => {
     });
   }
 
-  test('quiz: each option and "Next Question" show the ring', async ({ page }) => {
-    await logInAsDemo(page);
-    await openQuiz(page, 501);
+  test('quiz: each option and "Next Question" show the ring', async ({ page, standIn }) => {
+    await openQuiz(page, standIn, 501);
     const quiz = page.getByTestId('quiz-screen');
     const options = quiz.getByRole('checkbox');
     await expect(options).toHaveCount(4);
