@@ -16,6 +16,7 @@ import type { AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
 import { showQrCodeSheet } from './QrCodeSheet.tsx';
+import { SettingsEntry } from './SettingsEntry.tsx';
 import { SessionProvider } from './session-provider.ts';
 
 const NO_PICTURE = `${import.meta.env.BASE_URL}assets/images/user_no_image2.svg`;
@@ -61,7 +62,7 @@ export function runAccountAction(
     return;
   }
   if (row.actionKey === 'my_qr_code') {
-    requestAnimationFrame(() => showQrCodeSheet(navigator));
+    showQrCodeSheet(navigator, true);
     return;
   }
   const route = ROUTE_OF[row.actionKey];
@@ -136,8 +137,10 @@ function AccountView() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        position: 'relative',
       }}
     >
+      <SettingsEntry sx={{ position: 'absolute', top: 8, right: 8 }} />
       <Box sx={{ height: 18 }} />
       <Typography sx={{ p: 2, fontSize: 20, fontWeight: 700, color: titleTextColor() }}>
         My Account
