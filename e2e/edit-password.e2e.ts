@@ -23,8 +23,14 @@ async function fillForm(page: Page, current: string, next: string, confirm: stri
 test.describe('password change', () => {
   test('sends the four form fields, toasts and stays on the page', async ({ page, standIn }) => {
     await openEditPassword(page, standIn);
-    for (const hint of ['Current Password', 'New Password', 'Confirm New Password']) {
+    const autofill: [string, string][] = [
+      ['Current Password', 'current-password'],
+      ['New Password', 'new-password'],
+      ['Confirm New Password', 'new-password'],
+    ];
+    for (const [hint, token] of autofill) {
       await expect(field(page, hint)).toHaveAttribute('type', 'password');
+      await expect(field(page, hint)).toHaveAttribute('autocomplete', token);
     }
     await standIn.scenario({ 'delay /api/update_password': 400 });
     await fillForm(page, DEMO_PASSWORD, 'n3w!', 'n3w!');

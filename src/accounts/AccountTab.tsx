@@ -15,6 +15,7 @@ import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import type { AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
+import { useMounted } from '../core/ui/use-mounted.ts';
 import { showQrCodeSheet } from './QrCodeSheet.tsx';
 import { SettingsEntry } from './SettingsEntry.tsx';
 import { SessionProvider } from './session-provider.ts';
@@ -173,18 +174,16 @@ export default function AccountTab() {
   const request = useRef<Promise<void> | null>(null);
   const [phase, setPhase] = useState<'loading' | 'failed' | 'done'>('loading');
 
+  const mounted = useMounted();
+
   useEffect(() => {
     // One refresh per opening of the tab (a remount of the same view reuses it).
     request.current ??= session.fetchUserData();
-    let live = true;
     request.current.then(
-      () => live && setPhase('done'),
-      () => live && setPhase('failed'),
+      () => mounted.current && setPhase('done'),
+      () => mounted.current && setPhase('failed'),
     );
-    return () => {
-      live = false;
-    };
-  }, [session]);
+  }, [session, mounted]);
 
   if (phase === 'loading') {
     return (

@@ -86,6 +86,7 @@ function PhoneRow({
   controller,
   hint,
   validator,
+  autofill,
 }: {
   country: PickerCountry;
   onPickCountry: () => void;
@@ -93,6 +94,8 @@ function PhoneRow({
   controller: TextController;
   hint: string;
   validator: (text: string) => string | null;
+  /** Only the student's own number: autofill would put it into the parent's field too. */
+  autofill?: string;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -104,6 +107,7 @@ function PhoneRow({
           keyboardType="phone"
           controller={controller}
           validator={validator}
+          autofillHints={autofill ? [autofill] : undefined}
         />
       </Box>
     </Box>
@@ -255,6 +259,7 @@ export function SignUpForm() {
           country={country}
           onPickCountry={() => void pickCountry()}
           boxLabel={'Dial code of the mobile number'}
+          autofill="tel-national"
           controller={phoneController}
           hint={numbersOptional ? 'Phone (optional)' : 'Mobile number'}
           validator={(text) =>
