@@ -219,9 +219,10 @@ test.describe('QR code sheet', () => {
   });
 
   test('a sheet closed while saving leaves the pages below alone', async ({ page, standIn }) => {
-    await standIn.scenario({ [`delay ${QR_ADDRESS}`]: 1500 });
     await openAccountTab(page, standIn);
     await openQrSheet(page);
+    await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'loaded');
+    const held = await holdAnswers(page, `**${QR_ADDRESS}`);
     await qrSheet(page)
       .getByRole('button', { name: /Save on the Phone/i })
       .click();
@@ -229,6 +230,7 @@ test.describe('QR code sheet', () => {
     await expect(qrSheet(page)).toHaveCount(0);
     // The student goes on to another page before the download ends.
     await openFromMenu(page, 'Edit Profile', '/edit-profile');
+    held.release();
     await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
     expect(await routeNames(page)).toEqual(['/home', '/edit-profile']);
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');

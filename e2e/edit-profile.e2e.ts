@@ -202,11 +202,13 @@ test.describe('account deletion request', () => {
     await expect(dialog).toHaveCount(0);
     expect(await standIn.received('/api/request_delete')).toHaveLength(0);
 
-    await standIn.scenario({ 'delay /api/request_delete': 500 });
+    const held = await holdAnswers(page, '**/api/request_delete');
     await deleteButton(page).click();
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     // The confirmation stays while the request runs.
+    await expect.poll(async () => (await standIn.received('/api/request_delete')).length).toBe(1);
     await expect(dialog).toBeVisible();
+    held.release();
     const success = page.getByRole('dialog').filter({ hasText: 'Success !' });
     await expect(success).toContainText("We've received your request. we will email you shortly.");
     await expect(dialog).toHaveCount(0);
@@ -242,12 +244,13 @@ test.describe('account deletion request', () => {
     standIn,
   }) => {
     await openEditProfile(page, standIn);
-    await standIn.scenario({ 'delay /api/request_delete': 800 });
+    const held = await holdAnswers(page, '**/api/request_delete');
     await deleteButton(page).click();
     const dialog = page.getByTestId('delete-account-dialog');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+    held.release();
     const success = page.getByRole('dialog').filter({ hasText: 'Success !' });
     await expect(success).toBeVisible();
     expect(await routeNames(page)).toEqual(['/home', '/edit-profile', 'dialog']);

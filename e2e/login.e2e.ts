@@ -7,6 +7,7 @@ import {
   DEMO_TOKEN,
   emailField,
   errorDialog,
+  holdAnswers,
   mainScreen,
   openLoginPage,
   passwordField,
@@ -254,11 +255,12 @@ test.describe('login answers', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ 'delay /api/login': 800 });
     await openLoginPage(page);
+    const held = await holdAnswers(page, '**/api/login?**');
     await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page.getByRole('progressbar', { name: 'Logging in' })).toBeVisible();
     await expect(emailField(page)).toHaveValue(DEMO_EMAIL);
+    held.release();
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
     expect(await standIn.received('/api/login')).toHaveLength(1);
   });

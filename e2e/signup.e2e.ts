@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { routeNames, tab } from './login-helpers.ts';
+import { holdAnswers, routeNames, tab } from './login-helpers.ts';
 import {
   choose,
   dialog,
@@ -273,16 +273,18 @@ test.describe('sign-up', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ register: 'not-json', 'delay /login/register': 400 });
+    await standIn.scenario({ register: 'not-json' });
     const signUp = await openSignUp(page);
     await fillSignUp(signUp, VALID_SIGN_UP);
     await signUp.getByRole('radio', { name: 'Center' }).check();
     await choose(page, signUp, 'select city', 'Cairo');
     await choose(page, signUp, 'select center', 'Maadi Centre');
+    const held = await holdAnswers(page, '**/login/register');
     await submitSignUp(signUp);
     // The button gives way to the spinner while the request runs.
     await expect(signUp.getByRole('progressbar', { name: 'Creating the account' })).toBeVisible();
     await expect(signUp.getByRole('button', { name: 'Create Account' })).toHaveCount(0);
+    held.release();
     await expect(dialog(page, 'Error Occurred')).toContainText(
       'Please check your internet connection',
     );
@@ -294,14 +296,16 @@ test.describe('sign-up', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ signUpLocations: 'fail-once', 'delay /api/getSignUpLocations': 500 });
+    await standIn.scenario({ signUpLocations: 'fail-once' });
     await openAtHome(page);
+    const places = await holdAnswers(page, '**/api/getSignUpLocations');
     await tab(page, 'My Courses').click();
     await page.getByRole('button', { name: 'Create New Account' }).click();
     const signUp = page.locator('[data-route="/signup"]');
     await expect(signUp.getByTestId('data-loading-view')).toHaveText('Data is Loading .... 🍭 ', {
       useInnerText: true,
     });
+    places.release();
     await expect(signUp.getByRole('button', { name: 'Create Account' })).toBeVisible();
     expect(await standIn.received('/api/getSignUpLocations')).toHaveLength(1);
     // The first load failed: choosing a mode asks again, and the lists arrive.
