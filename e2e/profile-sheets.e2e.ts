@@ -152,7 +152,7 @@ test.describe('parent-phone sheet', () => {
     const field = sheet.getByRole('textbox', { name: 'Parent Mobile number' });
     const button = sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' });
     const box = sheet.getByTestId('dial-code-box');
-    await expect(box.getByTestId('country-flag')).toHaveAttribute('src', /eg\.svg$/);
+    await expect(box.getByTestId('country-flag')).toHaveAttribute('src', /\/eg(-[\w-]+)?\.svg$/);
     // An empty field under another country passes and sends no number.
     await pickCountry(page, box, 'jordan', /Jordan \+962/);
     await button.click();
@@ -161,7 +161,7 @@ test.describe('parent-phone sheet', () => {
     await field.fill('0790');
     await pickCountry(page, box, 'saudi', /Saudi Arabia \+966/);
     await expect(box).toContainText('+966');
-    await expect(box.getByTestId('country-flag')).toHaveAttribute('src', /sa\.svg$/);
+    await expect(box.getByTestId('country-flag')).toHaveAttribute('src', /\/sa(-[\w-]+)?\.svg$/);
     await button.click();
     await expect
       .poll(async () => (await standIn.received('/api/updateParentPhone')).length)

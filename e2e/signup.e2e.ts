@@ -171,7 +171,7 @@ test.describe('sign-up', () => {
   test('each country is drawn with its flag picture', async ({ page }) => {
     const signUp = await openSignUp(page);
     const flag = signUp.getByTestId('dial-code-box').first().getByTestId('country-flag');
-    await expect(flag).toHaveAttribute('src', /eg\.svg$/);
+    await expect(flag).toHaveAttribute('src', /\/eg(-[\w-]+)?\.svg$/);
     await expect
       .poll(() => flag.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
@@ -179,7 +179,7 @@ test.describe('sign-up', () => {
     const picker = page.getByTestId('country-picker');
     await picker.getByRole('textbox', { name: 'Search...' }).fill('jordan');
     const option = picker.getByRole('button', { name: /Jordan \+962/ });
-    await expect(option.getByTestId('country-flag')).toHaveAttribute('src', /jo\.svg$/);
+    await expect(option.getByTestId('country-flag')).toHaveAttribute('src', /\/jo(-[\w-]+)?\.svg$/);
     await expect
       .poll(() =>
         option.getByTestId('country-flag').evaluate((img: HTMLImageElement) => img.naturalWidth),
