@@ -146,6 +146,8 @@ test.describe('parent-phone sheet', () => {
     page,
     standIn,
   }) => {
+    // A long journey through the sheet: more time, never a retry.
+    test.slow();
     await standIn.scenario({ sessionCheck: 'updateParentPhone', updateParentPhone: 'failed' });
     await logInAsDemo(page);
     const sheet = parentSheet(page);
@@ -218,6 +220,8 @@ test.describe('location sheet', () => {
     page,
     standIn,
   }) => {
+    // A long journey through the sheet: more time, never a retry.
+    test.slow();
     await standIn.scenario({ sessionCheck: 'updateLocationData' });
     // The places are held back until the loading view has been seen.
     const places = await holdAnswers(page, '**/api/getSignUpLocations');
