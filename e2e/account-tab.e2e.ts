@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { DEMO_TOKEN, logInAsDemo, mainScreen, routeNames, tab } from './login-helpers.ts';
+import {
+  DEMO_TOKEN,
+  holdAnswers,
+  logInAsDemo,
+  mainScreen,
+  routeNames,
+  tab,
+} from './login-helpers.ts';
 import { expectCrashReport, settle } from './startup-helpers.ts';
 import {
   QR_ADDRESS,
@@ -88,10 +95,11 @@ test.describe('account tab', () => {
   }) => {
     await openAccountTab(page, standIn);
     await expect.poll(async () => (await standIn.received('/api/userdata')).length).toBe(1);
-    await standIn.scenario({ 'delay /api/userdata': 800 });
+    const refresh = await holdAnswers(page, '**/api/userdata?**');
     await tab(page, 'Home').click();
     await tab(page, 'Profile').click();
     await expect(accountTab(page).getByRole('progressbar')).toBeVisible();
+    refresh.release();
     await expect(accountTab(page).getByText('My Account')).toBeVisible();
     expect(await standIn.received('/api/userdata')).toHaveLength(2);
   });
@@ -166,6 +174,22 @@ test.describe('account tab', () => {
   });
 });
 
+test.describe('settings entry', () => {
+  test('the gear of the account tab opens the settings page, its arrow comes back', async ({
+    page,
+    standIn,
+  }) => {
+    await openAccountTab(page, standIn);
+    await accountTab(page).getByRole('button', { name: 'Settings' }).click();
+    const settings = layer(page, '/settings');
+    await expect(settings.getByText('Application settings')).toBeVisible();
+    await settings.getByRole('button', { name: 'Back' }).click();
+    await expect(settings).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home']);
+    await expect(accountTab(page).getByText('My Account')).toBeVisible();
+  });
+});
+
 test.describe('QR code sheet', () => {
   test('shows the QR image and id number and closes with its button', async ({ page, standIn }) => {
     await openAccountTab(page, standIn);
@@ -195,9 +219,10 @@ test.describe('QR code sheet', () => {
   });
 
   test('a sheet closed while saving leaves the pages below alone', async ({ page, standIn }) => {
-    await standIn.scenario({ [`delay ${QR_ADDRESS}`]: 1500 });
     await openAccountTab(page, standIn);
     await openQrSheet(page);
+    await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'loaded');
+    const held = await holdAnswers(page, `**${QR_ADDRESS}`);
     await qrSheet(page)
       .getByRole('button', { name: /Save on the Phone/i })
       .click();
@@ -205,6 +230,7 @@ test.describe('QR code sheet', () => {
     await expect(qrSheet(page)).toHaveCount(0);
     // The student goes on to another page before the download ends.
     await openFromMenu(page, 'Edit Profile', '/edit-profile');
+    held.release();
     await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
     expect(await routeNames(page)).toEqual(['/home', '/edit-profile']);
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
@@ -213,6 +239,21 @@ test.describe('QR code sheet', () => {
   const names: [string, Record<string, unknown>, string][] = [
     ['the full name', {}, 'Demo-Student-ST-0001.png'],
     ['"null" for a missing last name', { last_name: null }, 'Demo-null-ST-0001.png'],
+    [
+      'an Arabic name kept as it is',
+      { first_name: 'مُنى', last_name: 'عادل' },
+      'مُنى-عادل-ST-0001.png',
+    ],
+    [
+      'a name with folder parts made one plain name',
+      { first_name: '../../../sdcard/Android', last_name: 'x/..' },
+      '___.._.._sdcard_Android-x_..-ST-0001.png',
+    ],
+    [
+      'a name with a leading dot and control characters',
+      { first_name: '.hidden', last_name: 'a\tb' },
+      '_hidden-a_b-ST-0001.png',
+    ],
   ];
   for (const [what, loginAnswer, fileName] of names) {
     test(`saving downloads the QR image under ${what}`, async ({ page, standIn }) => {
@@ -234,6 +275,44 @@ test.describe('QR code sheet', () => {
       expect(lines).toContain('100%');
     });
   }
+
+  test('a double tap on the row opens one sheet', async ({ page, standIn }) => {
+    await openAccountTab(page, standIn);
+    // Two taps before the sheet is drawn (it opens after the current frame).
+    await accountTab(page)
+      .getByRole('button', { name: 'My QR Code' })
+      .evaluate((row: HTMLElement) => {
+        row.click();
+        row.click();
+      });
+    await expect(qrSheet(page).getByText('My QrCode Details')).toBeVisible();
+    await expect(qrSheet(page)).toHaveCount(1);
+    expect(await routeNames(page)).toEqual(['/home', 'sheet']);
+    // Once closed, the row opens it again.
+    await page.keyboard.press('Escape');
+    await expect(qrSheet(page)).toHaveCount(0);
+    await openQrSheet(page);
+    expect(await routeNames(page)).toEqual(['/home', 'sheet']);
+  });
+
+  test('a double tap on "Save on the Phone" saves once', async ({ page, standIn }) => {
+    await openAccountTab(page, standIn);
+    await openQrSheet(page);
+    await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'loaded');
+    const before = (await standIn.received(QR_ADDRESS)).length;
+    const held = await holdAnswers(page, `**${QR_ADDRESS}`);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const save = qrSheet(page).getByRole('button', { name: /Save on the Phone/i });
+    await save.dblclick();
+    await save.click();
+    await expect.poll(async () => (await standIn.received(QR_ADDRESS)).length).toBe(before + 1);
+    held.release();
+    await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+    await expect(qrSheet(page)).toHaveCount(0);
+    expect(downloads).toBe(1);
+    expect(await standIn.received(QR_ADDRESS)).toHaveLength(before + 1);
+  });
 
   test('a refused storage permission closes the sheet after the toast', async ({
     page,

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { DEMO_PASSWORD, DEMO_TOKEN, errorDialog, routeNames } from './login-helpers.ts';
+import {
+  DEMO_PASSWORD,
+  DEMO_TOKEN,
+  errorDialog,
+  holdAnswers,
+  routeNames,
+} from './login-helpers.ts';
 import { settle } from './startup-helpers.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
 
@@ -23,15 +29,22 @@ async function fillForm(page: Page, current: string, next: string, confirm: stri
 test.describe('password change', () => {
   test('sends the four form fields, toasts and stays on the page', async ({ page, standIn }) => {
     await openEditPassword(page, standIn);
-    for (const hint of ['Current Password', 'New Password', 'Confirm New Password']) {
+    const autofill: [string, string][] = [
+      ['Current Password', 'current-password'],
+      ['New Password', 'new-password'],
+      ['Confirm New Password', 'new-password'],
+    ];
+    for (const [hint, token] of autofill) {
       await expect(field(page, hint)).toHaveAttribute('type', 'password');
+      await expect(field(page, hint)).toHaveAttribute('autocomplete', token);
     }
-    await standIn.scenario({ 'delay /api/update_password': 400 });
     await fillForm(page, DEMO_PASSWORD, 'n3w!', 'n3w!');
+    const held = await holdAnswers(page, '**/api/update_password');
     await submit(page).click();
     // The form is off the page while the request runs.
     await expect(screen(page).getByRole('progressbar')).toBeVisible();
     await expect(field(page, 'Current Password')).toHaveCount(0);
+    held.release();
     await expect(appToast(page)).toHaveText('Password changed successfully');
     expect(await lastForm(standIn, '/api/update_password')).toEqual([
       ['auth_token', DEMO_TOKEN],

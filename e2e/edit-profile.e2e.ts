@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { DEMO_TOKEN, errorDialog, mainScreen, routeNames, tab } from './login-helpers.ts';
+import {
+  DEMO_TOKEN,
+  errorDialog,
+  holdAnswers,
+  mainScreen,
+  routeNames,
+  tab,
+} from './login-helpers.ts';
 import { settle } from './startup-helpers.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
 
@@ -80,15 +87,25 @@ test.describe('profile editing', () => {
     ['an HTTP error', { 'status /api/update_userdata': 500 }],
   ];
   for (const [name, scenario] of failures) {
-    test(`${name} shows "Couldn't update data" and keeps the edits`, async ({ page, standIn }) => {
+    test(`${name} shows "Couldn't update data"; the form keeps the edits, the profile not`, async ({
+      page,
+      standIn,
+    }) => {
       await openEditProfile(page, standIn);
       await standIn.scenario(scenario);
       await field(page, 'Biography').fill('Edited bio');
+      await field(page, 'Twitter Link').fill('tw.example/edited');
       await updateButton(page).click();
       await expect(errorDialog(page)).toContainText("Couldn't update data");
       await expect(appToast(page)).toHaveCount(0);
       await errorDialog(page).getByRole('button', { name: 'OK' }).click();
       await expect(field(page, 'Biography')).toHaveValue('Edited bio');
+      // Nothing was saved: the page opens again with the profile as it was.
+      await screen(page).getByRole('button', { name: 'Back' }).click();
+      await openFromMenu(page, 'Edit Profile', '/edit-profile');
+      await expect(field(page, 'Biography')).toHaveValue('Second-year student.');
+      await expect(field(page, 'Twitter Link')).toHaveValue('https://twitter.example/demo_student');
+      expect(await standIn.received('/api/update_userdata')).toHaveLength(1);
     });
   }
 
@@ -132,17 +149,28 @@ test.describe('profile editing', () => {
     expect(await lastForm(standIn, '/api/update_userdata')).toContainEqual(['facebook_link', '']);
   });
 
-  test('edits left unsent stay in the session until the next refresh', async ({
-    page,
-    standIn,
-  }) => {
+  test('edits left unsent are not kept as saved', async ({ page, standIn }) => {
     await openEditProfile(page, standIn);
     await field(page, 'Biography').fill('Not sent yet');
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(screen(page)).toHaveCount(0);
     await openFromMenu(page, 'Edit Profile', '/edit-profile');
-    await expect(field(page, 'Biography')).toHaveValue('Not sent yet');
+    await expect(field(page, 'Biography')).toHaveValue('Second-year student.');
     expect(await standIn.received('/api/update_userdata')).toHaveLength(0);
+  });
+
+  test('autofill knows the fields', async ({ page, standIn }) => {
+    await openEditProfile(page, standIn);
+    const tokens: [string, string][] = [
+      ['First Name ', 'given-name'],
+      ['Last Name ', 'family-name'],
+      ['Email', 'email'],
+      ['Mobile number', 'tel'],
+    ];
+    for (const [hint, token] of tokens) {
+      await expect(field(page, hint)).toHaveAttribute('autocomplete', token);
+    }
+    await expect(field(page, 'Biography')).not.toHaveAttribute('autocomplete', /./);
   });
 });
 
@@ -174,11 +202,13 @@ test.describe('account deletion request', () => {
     await expect(dialog).toHaveCount(0);
     expect(await standIn.received('/api/request_delete')).toHaveLength(0);
 
-    await standIn.scenario({ 'delay /api/request_delete': 500 });
+    const held = await holdAnswers(page, '**/api/request_delete');
     await deleteButton(page).click();
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     // The confirmation stays while the request runs.
+    await expect.poll(async () => (await standIn.received('/api/request_delete')).length).toBe(1);
     await expect(dialog).toBeVisible();
+    held.release();
     const success = page.getByRole('dialog').filter({ hasText: 'Success !' });
     await expect(success).toContainText("We've received your request. we will email you shortly.");
     await expect(dialog).toHaveCount(0);
@@ -190,17 +220,37 @@ test.describe('account deletion request', () => {
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
   });
 
+  test('a double press on Confirm sends one request and shows one outcome', async ({
+    page,
+    standIn,
+  }) => {
+    await openEditProfile(page, standIn);
+    const held = await holdAnswers(page, '**/api/request_delete');
+    await deleteButton(page).click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await standIn.received('/api/request_delete')).length).toBe(1);
+    held.release();
+    const success = page.getByRole('dialog').filter({ hasText: 'Success !' });
+    await expect(success).toHaveCount(1);
+    await expect(dialog).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home', '/edit-profile', 'dialog']);
+    expect(await standIn.received('/api/request_delete')).toHaveLength(1);
+  });
+
   test('a confirmation dismissed while the request runs leaves the page open', async ({
     page,
     standIn,
   }) => {
     await openEditProfile(page, standIn);
-    await standIn.scenario({ 'delay /api/request_delete': 800 });
+    const held = await holdAnswers(page, '**/api/request_delete');
     await deleteButton(page).click();
     const dialog = page.getByTestId('delete-account-dialog');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+    held.release();
     const success = page.getByRole('dialog').filter({ hasText: 'Success !' });
     await expect(success).toBeVisible();
     expect(await routeNames(page)).toEqual(['/home', '/edit-profile', 'dialog']);

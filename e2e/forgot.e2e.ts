@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openLoginPage, routeNames } from './login-helpers.ts';
+import { holdAnswers, openLoginPage, routeNames } from './login-helpers.ts';
 import { dialog } from './signup-helpers.ts';
 import { expectCrashReport, settle } from './startup-helpers.ts';
 
@@ -55,13 +55,12 @@ test.describe('forgotten password', () => {
 
   for (const status of [201, 204, 500]) {
     test(`an answer ${status} is "Couldn't reset password"`, async ({ page, standIn }) => {
-      await standIn.scenario({
-        forgotPassword: status,
-        'delay /login/forgot_password/frontend': 300,
-      });
+      await standIn.scenario({ forgotPassword: status });
       const forgot = await openForgot(page);
+      const held = await holdAnswers(page, '**/login/forgot_password/frontend');
       await ask(page, 'student@example.com');
       await expect(forgot.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
+      held.release();
       await expect(dialog(page, 'Error Occurred')).toContainText("Couldn't reset password");
       expect(await routeNames(page)).toEqual(['/home', '/auth', '/forgot', 'dialog']);
       await expectCrashReport(standIn, 'Update Failed');

@@ -7,6 +7,7 @@ import {
   DEMO_TOKEN,
   emailField,
   errorDialog,
+  holdAnswers,
   mainScreen,
   openLoginPage,
   passwordField,
@@ -15,6 +16,19 @@ import {
   submitLogin,
 } from './login-helpers.ts';
 import { crashReports, expectCrashReport, settle } from './startup-helpers.ts';
+
+// The login answer's user members, without "token" and "validity".
+const DEMO_USER = {
+  user_id: '1',
+  first_name: 'Demo',
+  last_name: 'Student',
+  email: DEMO_EMAIL,
+  phone: '01000000001',
+  image: null,
+  role: 'student',
+  unique_id: 'ST-0001',
+  qr_code: null,
+};
 
 test.describe('login form', () => {
   test('an e-mail with blanks and capitals is trimmed, accepted and sent lower-cased', async ({
@@ -40,6 +54,26 @@ test.describe('login form', () => {
       expect(await standIn.received('/api/login')).toHaveLength(0);
     });
   }
+
+  test('an internationalised domain is sent as typed, not as punycode', async ({
+    page,
+    standIn,
+  }) => {
+    await openLoginPage(page);
+    // A text field with the e-mail keyboard (an e-mail input would rewrite the domain).
+    await expect(emailField(page)).toHaveAttribute('type', 'text');
+    await expect(emailField(page)).toHaveAttribute('inputmode', 'email');
+    await submitLogin(page, 'Mona@exämple.com', DEMO_PASSWORD);
+    await expect(errorDialog(page)).toContainText('Invalid email or password');
+    const [login] = await standIn.received('/api/login');
+    expect(login!.query.email).toBe('mona@exämple.com');
+  });
+
+  test('autofill knows the fields: the e-mail and the current password', async ({ page }) => {
+    await openLoginPage(page);
+    await expect(emailField(page)).toHaveAttribute('autocomplete', 'email');
+    await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
+  });
 
   test('a three-character password is refused, four characters pass', async ({ page, standIn }) => {
     await openLoginPage(page);
@@ -98,6 +132,40 @@ test.describe('login answers', () => {
       expect(await page.evaluate(() => localStorage.getItem('mds.secure.userData'))).toMatch(
         /^[A-Za-z0-9+/]+=*$/,
       );
+    });
+  }
+
+  // Answers that are neither a refusal nor a session with its token: a failed login.
+  const withoutSession: [string, unknown][] = [
+    ['{}', {}],
+    ['{"validity":"1"}', { validity: '1' }],
+    ['validity 1 without a token', { ...DEMO_USER, validity: 1 }],
+    ['validity 7 with a null token', { ...DEMO_USER, validity: 7, token: null }],
+    ['no validity and an empty token', { ...DEMO_USER, token: '' }],
+    ['a text validity with a token', { ...DEMO_USER, validity: '1', token: DEMO_TOKEN }],
+    ['a fraction validity with a token', { ...DEMO_USER, validity: 1.5, token: DEMO_TOKEN }],
+    ['a token that is a number', { ...DEMO_USER, validity: 1, token: 42 }],
+    ['null', null],
+    ['a list', [{ validity: 1, token: DEMO_TOKEN }]],
+  ];
+  for (const [name, answer] of withoutSession) {
+    test(`an answer ${name} is a failed login: reported, nothing kept`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.scenario({ loginAnswerExact: answer });
+      await openLoginPage(page);
+      await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await expect(errorDialog(page)).toContainText('Internet connection lost');
+      await expectCrashReport(standIn, 'LoginAnswer');
+      expect(await routeNames(page)).toEqual(['/home', '/auth', 'dialog']);
+      await expect(page.getByTestId('app-toast')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('mds.secure.userData'))).toBeNull();
+      expect(await accounts(page, (a) => a.authToken())).toBe('notAuth');
+      // Still logged out: the landing page is what the tabs show.
+      await errorDialog(page).getByRole('button', { name: 'OK' }).click();
+      await page.locator('[data-route="/auth"] button[aria-label="Back"]').click();
+      await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out');
     });
   }
 
@@ -187,11 +255,12 @@ test.describe('login answers', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ 'delay /api/login': 800 });
     await openLoginPage(page);
+    const held = await holdAnswers(page, '**/api/login?**');
     await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page.getByRole('progressbar', { name: 'Logging in' })).toBeVisible();
     await expect(emailField(page)).toHaveValue(DEMO_EMAIL);
+    held.release();
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
     expect(await standIn.received('/api/login')).toHaveLength(1);
   });

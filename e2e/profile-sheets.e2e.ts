@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { accounts, DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
+import { accounts, DEMO_TOKEN, holdAnswers, logInAsDemo } from './login-helpers.ts';
 import { choose, pickCountry, plainToast } from './signup-helpers.ts';
-import { settle } from './startup-helpers.ts';
+import { expectCrashReport, settle } from './startup-helpers.ts';
 
 const parentSheet = (page: Page) => page.getByTestId('parent-phone-sheet');
 const locationSheet = (page: Page) => page.getByTestId('location-sheet');
@@ -68,41 +68,137 @@ test.describe('parent-phone sheet', () => {
     await expect(plainToast(page)).toHaveText('failed');
     await expect(sheet).toBeVisible();
     expect(await sheetShown(page)).toBe(true);
-
-    // A failed request yields "error " and the failure.
-    await page.route('**/api/updateParentPhone**', (route) => route.abort('connectionfailed'));
-    await sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' }).click();
-    await expect(plainToast(page)).toHaveText(/^error TypeError: Failed to fetch/);
-    await expect(sheet).toBeVisible();
   });
 
-  test('another country: any text passes, the code of the last edit is sent', async ({
+  // What the student is told when the update did not go through: the app's own texts, the
+  // failure itself only in the crash report.
+  const failures: [
+    string,
+    Record<string, unknown>,
+    ((page: Page) => Promise<void>) | null,
+    string,
+    string,
+  ][] = [
+    [
+      'a request that cannot be sent',
+      {},
+      async (page) => {
+        await page.route('**/api/updateParentPhone**', (route) => route.abort('connectionfailed'));
+      },
+      'Internet connection lost',
+      'Failed to fetch',
+    ],
+    [
+      'an answer that is not the envelope',
+      { updateAnswerForm: 'not-text' },
+      null,
+      'Error Occurred!',
+      'not a JSON string',
+    ],
+    [
+      'an answer without a status',
+      { updateAnswerExact: { userData: {} } },
+      null,
+      'Error Occurred!',
+      'UpdateAnswer.status',
+    ],
+    [
+      'a status that is not a text',
+      { updateAnswerExact: { status: 1 } },
+      null,
+      'Error Occurred!',
+      'UpdateAnswer.status',
+    ],
+    [
+      'an acceptance without user data',
+      { updateAnswerExact: { status: 'updated_successfully' } },
+      null,
+      'Error Occurred!',
+      'UpdateAnswer.userData',
+    ],
+    [
+      'an acceptance whose user data cannot be read',
+      { updateAnswerExact: { status: 'updated_successfully', userData: { token: 7 } } },
+      null,
+      'Error Occurred!',
+      'userData.token',
+    ],
+  ];
+  for (const [name, scenario, prepare, shown, reported] of failures) {
+    test(`${name} shows "${shown}", keeps the sheet and the session`, async ({ page, standIn }) => {
+      await standIn.scenario({ sessionCheck: 'updateParentPhone' });
+      await logInAsDemo(page);
+      const sheet = parentSheet(page);
+      await standIn.scenario(scenario);
+      await prepare?.(page);
+      await sheet.getByRole('textbox', { name: 'Parent Mobile number' }).fill('1012345678');
+      await sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' }).click();
+      await expect(plainToast(page)).toHaveText(shown);
+      await expectCrashReport(standIn, reported);
+      await expect(sheet).toBeVisible();
+      expect(await sheetShown(page)).toBe(true);
+      expect(await accounts(page, (a) => a.authToken())).toBe(DEMO_TOKEN);
+      await expect(page.locator('[data-route="/home"]')).not.toContainText('Updated Student');
+    });
+  }
+
+  test('another country: any text passes, the code shown when sending is sent', async ({
     page,
     standIn,
   }) => {
+    // A long journey through the sheet: more time, never a retry.
+    test.slow();
     await standIn.scenario({ sessionCheck: 'updateParentPhone', updateParentPhone: 'failed' });
     await logInAsDemo(page);
     const sheet = parentSheet(page);
     const field = sheet.getByRole('textbox', { name: 'Parent Mobile number' });
     const button = sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' });
-    // Never edited, another country: the empty field passes and "newPhone" is null.
-    await pickCountry(page, sheet.getByTestId('dial-code-box'), 'jordan', /Jordan \+962/);
+    const box = sheet.getByTestId('dial-code-box');
+    await expect(box.getByTestId('country-flag')).toHaveAttribute('src', /\/eg(-[\w-]+)?\.svg$/);
+    // An empty field under another country passes and sends no number.
+    await pickCountry(page, box, 'jordan', /Jordan \+962/);
     await button.click();
     await expect(plainToast(page)).toHaveText('failed');
-    // Typed under Jordan, then the country changed: still Jordan's code.
+    // Typed under Jordan, then the country changed: the new country's code is sent.
     await field.fill('0790');
-    await pickCountry(page, sheet.getByTestId('dial-code-box'), 'egypt', /Egypt \+20/);
-    await expect(sheet.getByTestId('dial-code-box')).toContainText('+20');
-    await field.fill('1012345678');
-    await pickCountry(page, sheet.getByTestId('dial-code-box'), 'saudi', /Saudi Arabia \+966/);
+    await pickCountry(page, box, 'saudi', /Saudi Arabia \+966/);
+    await expect(box).toContainText('+966');
+    await expect(box.getByTestId('country-flag')).toHaveAttribute('src', /\/sa(-[\w-]+)?\.svg$/);
     await button.click();
     await expect
       .poll(async () => (await standIn.received('/api/updateParentPhone')).length)
       .toBe(2);
+    // Back to Egypt: the validator and the code sent agree again.
+    await pickCountry(page, box, 'egypt', /Egypt \+20/);
+    await button.click();
+    await expect(sheet.getByText('Delete the zero from the beginning')).toBeVisible();
+    await field.fill('1012345678');
+    await button.click();
+    await expect
+      .poll(async () => (await standIn.received('/api/updateParentPhone')).length)
+      .toBe(3);
     expect(await updates(standIn, '/api/updateParentPhone')).toEqual([
       { token: DEMO_TOKEN, newPhone: null },
+      { token: DEMO_TOKEN, newPhone: '9660790' },
       { token: DEMO_TOKEN, newPhone: '201012345678' },
     ]);
+  });
+
+  test('a double press sends one request', async ({ page, standIn }) => {
+    await standIn.scenario({ sessionCheck: 'updateParentPhone' });
+    await logInAsDemo(page);
+    const sheet = parentSheet(page);
+    const held = await holdAnswers(page, '**/api/updateParentPhone**');
+    await sheet.getByRole('textbox', { name: 'Parent Mobile number' }).fill('1512345678');
+    const button = sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' });
+    await button.dblclick();
+    await button.click();
+    await expect
+      .poll(async () => (await standIn.received('/api/updateParentPhone')).length)
+      .toBe(1);
+    held.release();
+    await expect(sheet).toHaveCount(0);
+    expect(await standIn.received('/api/updateParentPhone')).toHaveLength(1);
   });
 
   test('the system back closes the sheet and the mark stays', async ({ page, standIn }) => {
@@ -124,13 +220,15 @@ test.describe('location sheet', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({
-      sessionCheck: 'updateLocationData',
-      'delay /api/getSignUpLocations': 400,
-    });
+    // A long journey through the sheet: more time, never a retry.
+    test.slow();
+    await standIn.scenario({ sessionCheck: 'updateLocationData' });
+    // The places are held back until the loading view has been seen.
+    const places = await holdAnswers(page, '**/api/getSignUpLocations');
     await logInAsDemo(page);
     const sheet = locationSheet(page);
     await expect(sheet).toContainText('Data is Loading .... 🍭');
+    places.release();
     await expect(sheet).toContainText('Update Profile Data');
     await expect(sheet).toContainText(
       'Please choose whether you are an online student or attending in center.',
@@ -180,20 +278,18 @@ test.describe('location sheet', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({
-      sessionCheck: 'updateLocationData',
-      updateLocationData: 'failed',
-      'delay /api/updateLocationData': 400,
-    });
+    await standIn.scenario({ sessionCheck: 'updateLocationData', updateLocationData: 'failed' });
     await logInAsDemo(page);
     const sheet = locationSheet(page);
     await sheet.getByRole('radio', { name: 'Online' }).check();
     await choose(page, sheet, 'Choose Governorate', 'Giza');
     await choose(page, sheet, 'Choose City', 'Dokki');
+    const held = await holdAnswers(page, '**/api/updateLocationData**');
     await sheet.getByRole('button', { name: 'UPDATE PROFILE DATA' }).click();
     // One request at a time: the button gives way to the spinner.
     await expect(sheet.getByRole('progressbar', { name: 'Updating' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'UPDATE PROFILE DATA' })).toHaveCount(0);
+    held.release();
     await expect(plainToast(page)).toHaveText('failed');
     await expect(sheet.getByRole('button', { name: 'UPDATE PROFILE DATA' })).toBeVisible();
     expect(await updates(standIn, '/api/updateLocationData')).toEqual([
@@ -211,18 +307,24 @@ test.describe('location sheet', () => {
     expect(await sheetShown(page)).toBe(true);
   });
 
-  test('a failed places request is asked again when a mode is chosen', async ({
+  test('a failed places request shows the failure and "Try again" asks again', async ({
     page,
     standIn,
   }) => {
     await standIn.scenario({ sessionCheck: 'updateLocationData', signUpLocations: 'fail-once' });
     await logInAsDemo(page);
     const sheet = locationSheet(page);
-    await expect(sheet.getByRole('radio', { name: 'Online' })).toBeVisible();
+    await expect(sheet.getByTestId('error-view')).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: 'Online' })).toHaveCount(0);
+    // The sheet refuses back, so the way on is to ask again.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+    const places = await holdAnswers(page, '**/api/getSignUpLocations');
+    await sheet.getByRole('button', { name: 'Try again' }).click();
+    await expect(sheet.getByTestId('data-loading-view')).toBeVisible();
+    places.release();
     await sheet.getByRole('radio', { name: 'Online' }).check();
-    await expect
-      .poll(async () => (await standIn.received('/api/getSignUpLocations')).length)
-      .toBe(2);
+    expect(await standIn.received('/api/getSignUpLocations')).toHaveLength(2);
     await choose(page, sheet, 'Choose Governorate', 'Aswan');
     await choose(page, sheet, 'Choose City', 'Edfu');
   });

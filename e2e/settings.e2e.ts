@@ -91,18 +91,96 @@ test.describe('settings page', () => {
     expect(await page.evaluate(() => caches.keys())).toEqual([]);
   });
 
-  test('a failure to clear is reported and the success dialog still shows', async ({
-    page,
-    standIn,
-  }) => {
-    await page.addInitScript(() => {
-      CacheStorage.prototype.keys = () => Promise.reject(new Error('cache storage is locked'));
+  const outcomes: [string, () => void, string, string, string | null][] = [
+    [
+      'a failure to clear is reported and shown as a failure',
+      () => {
+        CacheStorage.prototype.keys = () => Promise.reject(new Error('cache storage is locked'));
+      },
+      'Error Occurred',
+      'Temporary - Cache data could not be erased, please try again.',
+      'cache storage is locked',
+    ],
+    [
+      'no temporary data at all counts as cleared',
+      () => {
+        Object.defineProperty(window, 'caches', { value: undefined, configurable: true });
+      },
+      'Success !',
+      'Temporary - Cache data has been erased successfully!',
+      null,
+    ],
+  ];
+  for (const [name, prepare, title, message, reported] of outcomes) {
+    test(name, async ({ page, standIn }) => {
+      await page.addInitScript(prepare);
+      await openSettings(page);
+      await page.getByText('Clear temporary - Cache data').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(title)).toBeVisible();
+      await expect(dialog.getByText(message)).toBeVisible();
+      if (reported) await expectCrashReport(standIn, reported);
     });
+  }
+
+  test('the back arrow leaves the page', async ({ page }) => {
     await openSettings(page);
-    await page.getByText('Clear temporary - Cache data').click();
-    await expect(
-      page.getByRole('dialog').getByText('Temporary - Cache data has been erased successfully!'),
-    ).toBeVisible();
-    await expectCrashReport(standIn, 'cache storage is locked');
+    await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(settingsPage(page)).toHaveCount(0);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+  });
+
+  test('the logged-out pages offer it', async ({ page }) => {
+    await openAtHome(page);
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    await page.getByTestId('login-landing').getByRole('button', { name: 'Settings' }).click();
+    await expect(settingsPage(page)).toBeVisible();
+    await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('login-landing')).toBeVisible();
+  });
+
+  // The switch is the only way back to light mode: in dark mode it and the subtitles must stand
+  // out from the brand-coloured tile.
+  test('in dark mode the checked switch and the subtitles are readable on their tiles', async ({
+    page,
+  }) => {
+    await openSettings(page, 'true');
+    await expect(darkSwitch(page)).toBeChecked();
+    const ratios = await settingsPage(page).evaluate((root) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const contrast = (a: string, b: string) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi! + 0.05) / (lo! + 0.05);
+      };
+      const tileOf = (el: Element) => {
+        let node: Element | null = el;
+        while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          node = node.parentElement;
+        }
+        return getComputedStyle(node!).backgroundColor;
+      };
+      const thumb = root.querySelector('.MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb')!;
+      const track = root.querySelector('.MuiSwitch-track')!;
+      const subtitles = [...root.querySelectorAll('.MuiListItemText-secondary')];
+      const tile = tileOf(track.parentElement!.parentElement!);
+      return {
+        tile,
+        thumb: contrast(getComputedStyle(thumb).backgroundColor, tile),
+        track: contrast(getComputedStyle(track).backgroundColor, tile),
+        subtitles: subtitles.map((s) => contrast(getComputedStyle(s).color, tileOf(s))),
+      };
+    });
+    expect(ratios.tile).toBe('rgb(45, 38, 99)');
+    expect(ratios.thumb).toBeGreaterThanOrEqual(3);
+    expect(ratios.track).toBeGreaterThanOrEqual(3);
+    expect(ratios.subtitles).toHaveLength(2);
+    for (const ratio of ratios.subtitles) expect(ratio).toBeGreaterThanOrEqual(3);
   });
 });

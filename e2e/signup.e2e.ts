@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { routeNames, tab } from './login-helpers.ts';
+import { holdAnswers, routeNames, tab } from './login-helpers.ts';
 import {
   choose,
   dialog,
@@ -131,7 +131,7 @@ test.describe('sign-up', () => {
     await expect(signUp.getByText('Phone number should be 10 digits')).toBeVisible();
   });
 
-  test('another dial country: any number passes and the earlier code stays until edited', async ({
+  test('another dial country: any number passes and both carry the code shown when sent', async ({
     page,
     standIn,
   }) => {
@@ -152,11 +152,10 @@ test.describe('sign-up', () => {
     await expect(picker).toHaveCount(0);
     await expect(boxes.first()).toContainText('+20');
 
+    // Both numbers were typed under Egypt; the country changes afterwards.
     await pickCountry(page, boxes.nth(1), 'saudi', /Saudi Arabia \+966/);
     await expect(boxes.nth(0)).toContainText('+966');
     await expect(boxes.nth(1)).toContainText('+966');
-    // The parent number is typed again under the new code; the student's is not.
-    await fillSignUp(signUp, { parentPhone: '' });
     await signUp.getByRole('radio', { name: 'Online' }).check();
     await choose(page, signUp, 'Choose Governorate', 'Aswan');
     await choose(page, signUp, 'Choose City', 'Edfu');
@@ -165,8 +164,51 @@ test.describe('sign-up', () => {
     const pairs = Object.fromEntries(
       formPairs((await standIn.received('/login/register'))[0]!.body),
     );
-    expect(pairs.phone_number).toBe('200501');
-    expect(pairs.parental_phone).toBe('966');
+    expect(pairs.phone_number).toBe('9660501');
+    expect(pairs.parental_phone).toBe('9661198765432');
+  });
+
+  test('each country is drawn with its flag picture', async ({ page }) => {
+    const signUp = await openSignUp(page);
+    const flag = signUp.getByTestId('dial-code-box').first().getByTestId('country-flag');
+    await expect(flag).toHaveAttribute('src', /\/eg(-[\w-]+)?\.svg$/);
+    await expect
+      .poll(() => flag.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await signUp.getByTestId('dial-code-box').first().click();
+    const picker = page.getByTestId('country-picker');
+    await picker.getByRole('textbox', { name: 'Search...' }).fill('jordan');
+    const option = picker.getByRole('button', { name: /Jordan \+962/ });
+    await expect(option.getByTestId('country-flag')).toHaveAttribute('src', /\/jo(-[\w-]+)?\.svg$/);
+    await expect
+      .poll(() =>
+        option.getByTestId('country-flag').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  });
+
+  test('autofill knows every field', async ({ page }) => {
+    const signUp = await openSignUp(page);
+    const fields: [string, string][] = [
+      ['First Name', 'given-name'],
+      ['Middle Name', 'additional-name'],
+      ['Last Name', 'family-name'],
+      ['Email', 'email'],
+      ['Mobile number', 'tel-national'],
+    ];
+    for (const [name, token] of fields) {
+      await expect(signUp.getByRole('textbox', { name, exact: true })).toHaveAttribute(
+        'autocomplete',
+        token,
+      );
+    }
+    for (const label of ['Password', 'Confirm password']) {
+      await expect(signUp.getByLabel(label, { exact: true })).toHaveAttribute(
+        'autocomplete',
+        'new-password',
+      );
+    }
+    await expect(signUp.getByRole('textbox', { name: 'Email' })).toHaveAttribute('type', 'text');
   });
 
   test('with the review pass the numbers are optional', async ({ page, standIn }) => {
@@ -231,16 +273,18 @@ test.describe('sign-up', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ register: 'not-json', 'delay /login/register': 400 });
+    await standIn.scenario({ register: 'not-json' });
     const signUp = await openSignUp(page);
     await fillSignUp(signUp, VALID_SIGN_UP);
     await signUp.getByRole('radio', { name: 'Center' }).check();
     await choose(page, signUp, 'select city', 'Cairo');
     await choose(page, signUp, 'select center', 'Maadi Centre');
+    const held = await holdAnswers(page, '**/login/register');
     await submitSignUp(signUp);
     // The button gives way to the spinner while the request runs.
     await expect(signUp.getByRole('progressbar', { name: 'Creating the account' })).toBeVisible();
     await expect(signUp.getByRole('button', { name: 'Create Account' })).toHaveCount(0);
+    held.release();
     await expect(dialog(page, 'Error Occurred')).toContainText(
       'Please check your internet connection',
     );
@@ -252,14 +296,16 @@ test.describe('sign-up', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ signUpLocations: 'fail-once', 'delay /api/getSignUpLocations': 500 });
+    await standIn.scenario({ signUpLocations: 'fail-once' });
     await openAtHome(page);
+    const places = await holdAnswers(page, '**/api/getSignUpLocations');
     await tab(page, 'My Courses').click();
     await page.getByRole('button', { name: 'Create New Account' }).click();
     const signUp = page.locator('[data-route="/signup"]');
     await expect(signUp.getByTestId('data-loading-view')).toHaveText('Data is Loading .... 🍭 ', {
       useInnerText: true,
     });
+    places.release();
     await expect(signUp.getByRole('button', { name: 'Create Account' })).toBeVisible();
     expect(await standIn.received('/api/getSignUpLocations')).toHaveLength(1);
     // The first load failed: choosing a mode asks again, and the lists arrive.

@@ -4,6 +4,7 @@ import {
   accounts,
   DEMO_PASSWORD,
   openLoginPage,
+  replaceTop,
   routeNames,
   submitLogin,
 } from './login-helpers.ts';
@@ -13,6 +14,7 @@ import {
   fillSignUp,
   formPairs,
   openSignUp,
+  signUpPage,
   submitSignUp,
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
@@ -237,5 +239,111 @@ test.describe('phone verification', () => {
     await page.mouse.click(5, 5);
     await verify.getByRole('button', { name: 'Resend new code to my phone?' }).click();
     await expect(dialog(page, 'Error Occurred')).toContainText('Internet connection lost');
+  });
+});
+
+test.describe('server failures are not verdicts', () => {
+  const cases: ['email' | 'phone', 'verify' | 'resend', number, string][] = [
+    ['email', 'resend', 500, 'Internet connection lost'],
+    ['email', 'resend', 502, 'Internet connection lost'],
+    ['email', 'resend', 503, 'Internet connection lost'],
+    ['email', 'verify', 500, 'Internet connection lost'],
+    ['phone', 'resend', 500, 'Internet connection lost'],
+    ['phone', 'resend', 503, 'Internet connection lost'],
+    ['phone', 'verify', 500, 'No internet connection'],
+    ['phone', 'verify', 404, 'No internet connection'],
+  ];
+  const paths = {
+    email: { verify: '/login/verify_email_address/', resend: '/login/resend_verification_code/' },
+    phone: {
+      verify: '/login/verify_phone_number/',
+      resend: '/login/resend_phone_verification_code/',
+    },
+  };
+  for (const [kind, action, status, message] of cases) {
+    test(`the ${kind} page's ${action} answered ${status} shows "${message}" and reports it`, async ({
+      page,
+      standIn,
+    }) => {
+      const verify =
+        kind === 'email'
+          ? await openEmailVerification(page, standIn)
+          : await openPhoneVerification(page, standIn);
+      const path = paths[kind][action];
+      await standIn.scenario({ [`status ${path}`]: status });
+      if (action === 'verify') {
+        await verify
+          .getByRole('textbox', {
+            name:
+              kind === 'email'
+                ? 'Confirmation code from your email'
+                : 'Confirmation code from your SMS',
+          })
+          .fill('123456');
+        await verify
+          .getByRole('button', {
+            name: kind === 'email' ? 'Verify Email' : 'Phone number verification',
+          })
+          .click();
+      } else {
+        await verify
+          .getByRole('button', {
+            name: kind === 'email' ? 'Email me a new code?' : 'Resend new code to my phone?',
+          })
+          .click();
+      }
+      await expect(dialog(page, 'Error Occurred')).toContainText(message);
+      await expectCrashReport(standIn, `answered HTTP ${status}`);
+      // Still on the verification page: nothing was decided about the code or the account.
+      expect(await routeNames(page)).toEqual(['/home', `/verify_${kind}`, 'dialog']);
+      expect(await standIn.received(path)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('the password of a refused login', () => {
+  const kept = (page: Page) => accounts(page, (a) => a.verification().verificationCredentials);
+
+  test('a sign-up after a refused login sends none of that login on its own page', async ({
+    page,
+    standIn,
+  }) => {
+    await openEmailVerification(page, standIn, 'first.account@mail.com');
+    expect(await kept(page)).toMatch(CREDENTIALS);
+    await replaceTop(page, '/signup');
+    const signUp = signUpPage(page);
+    await expect(signUp.getByRole('form', { name: 'Sign up' })).toBeVisible();
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    await signUp.getByRole('radio', { name: 'Center' }).check();
+    await choose(page, signUp, 'select city', 'Cairo');
+    await choose(page, signUp, 'select center', 'Maadi Centre');
+    await submitSignUp(signUp);
+    await expect(dialog(page, 'Success !')).toBeVisible();
+    await page.mouse.click(5, 5);
+    expect(await kept(page)).toBe('');
+    await emailPage(page).getByRole('button', { name: 'Email me a new code?' }).click();
+    await expect(dialog(page, 'Success !')).toBeVisible();
+    const [sent] = await standIn.received('/login/resend_verification_code/');
+    expect(sent!.body).toBe('email=mona.farouk%40example.com&phone=true');
+    expect(sent!.body).not.toContain(DEMO_PASSWORD);
+  });
+
+  test('a successful verification drops it', async ({ page, standIn }) => {
+    const verify = await openPhoneVerification(page, standIn);
+    expect(await kept(page)).toMatch(/^&verifyEmail=student%40example\.com/);
+    await verify.getByRole('textbox', { name: 'Confirmation code from your SMS' }).fill('123456');
+    await verify.getByRole('button', { name: 'Phone number verification' }).click();
+    await expect(dialog(page, 'Success !')).toBeVisible();
+    expect(await kept(page)).toBe('');
+  });
+
+  test('a new login drops it, whatever that login answers', async ({ page, standIn }) => {
+    await openEmailVerification(page, standIn);
+    expect(await kept(page)).toMatch(CREDENTIALS);
+    await standIn.scenario({ loginValidity: 0 });
+    await replaceTop(page, '/auth');
+    await submitLogin(page, 'someone.else@mail.com', 'other-pass');
+    await expect(dialog(page, 'Error Occurred')).toContainText('Invalid email or password');
+    expect(await kept(page)).toBe('');
   });
 });

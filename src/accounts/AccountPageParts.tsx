@@ -109,6 +109,8 @@ export interface RoundedFieldProps {
   type?: string;
   /** The on-screen keyboard to offer (for example "email"). */
   inputMode?: 'email' | 'text';
+  /** The autofill token of the field (for example "new-password"). */
+  autoComplete?: string;
   initialValue?: string;
   controller?: TextController;
   validator?: (text: string) => string | null;
@@ -122,6 +124,7 @@ export function RoundedField({
   obscure = false,
   type,
   inputMode,
+  autoComplete,
   initialValue = '',
   controller,
   validator,
@@ -175,6 +178,7 @@ export function RoundedField({
           'aria-label': hint,
           type: obscure ? 'password' : (type ?? 'text'),
           inputMode,
+          autoComplete,
         },
       }}
     />

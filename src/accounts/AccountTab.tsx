@@ -15,7 +15,9 @@ import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import type { AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
+import { useMounted } from '../core/ui/use-mounted.ts';
 import { showQrCodeSheet } from './QrCodeSheet.tsx';
+import { SettingsEntry } from './SettingsEntry.tsx';
 import { SessionProvider } from './session-provider.ts';
 
 const NO_PICTURE = `${import.meta.env.BASE_URL}assets/images/user_no_image2.svg`;
@@ -61,7 +63,7 @@ export function runAccountAction(
     return;
   }
   if (row.actionKey === 'my_qr_code') {
-    requestAnimationFrame(() => showQrCodeSheet(navigator));
+    showQrCodeSheet(navigator, true);
     return;
   }
   const route = ROUTE_OF[row.actionKey];
@@ -136,8 +138,10 @@ function AccountView() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        position: 'relative',
       }}
     >
+      <SettingsEntry sx={{ position: 'absolute', top: 8, right: 8 }} />
       <Box sx={{ height: 18 }} />
       <Typography sx={{ p: 2, fontSize: 20, fontWeight: 700, color: titleTextColor() }}>
         My Account
@@ -170,18 +174,16 @@ export default function AccountTab() {
   const request = useRef<Promise<void> | null>(null);
   const [phase, setPhase] = useState<'loading' | 'failed' | 'done'>('loading');
 
+  const mounted = useMounted();
+
   useEffect(() => {
     // One refresh per opening of the tab (a remount of the same view reuses it).
     request.current ??= session.fetchUserData();
-    let live = true;
     request.current.then(
-      () => live && setPhase('done'),
-      () => live && setPhase('failed'),
+      () => mounted.current && setPhase('done'),
+      () => mounted.current && setPhase('failed'),
     );
-    return () => {
-      live = false;
-    };
-  }, [session]);
+  }, [session, mounted]);
 
   if (phase === 'loading') {
     return (

@@ -13,12 +13,8 @@ import { brandColor, secondaryTextColor, surfaceColor } from '../core/ui/colors.
 import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { RouteDialog } from '../core/ui/RouteDialog.tsx';
-import {
-  flagEmoji,
-  priorityCountries,
-  searchCountries,
-  type PickerCountry,
-} from './country-catalogue.ts';
+import { flagPicture } from './country-flags.ts';
+import { priorityCountries, searchCountries, type PickerCountry } from './country-catalogue.ts';
 
 export const PHONE_ICON = `${import.meta.env.BASE_URL}assets/svg/auth/phone_icon.svg`;
 
@@ -31,20 +27,12 @@ export function CountryItem({ country }: { country: PickerCountry }) {
       sx={{ display: 'inline-flex', alignItems: 'center' }}
     >
       <Box
-        component="span"
-        aria-hidden
-        sx={{
-          width: 30,
-          height: 20,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 20,
-          lineHeight: '20px',
-        }}
-      >
-        {flagEmoji(country.isoCode)}
-      </Box>
+        component="img"
+        src={flagPicture(country.isoCode)}
+        alt=""
+        data-testid="country-flag"
+        sx={{ width: 30, height: 20, objectFit: 'fill', display: 'block', flexShrink: 0 }}
+      />
       <Box component="span" sx={{ width: 12 }} />
       <Box component="span" sx={{ color: secondaryTextColor() }}>
         +{country.phoneCode}

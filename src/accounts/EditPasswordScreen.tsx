@@ -43,6 +43,7 @@ function PasswordForm({
           hint="Current Password"
           prefixIcon={0xe6c7}
           obscure
+          autoComplete="current-password"
           validator={(text) => (text === '' ? "Password can't be empty" : null)}
           onChanged={(text) => (current.current = text)}
         />
@@ -50,6 +51,7 @@ function PasswordForm({
           hint="New Password"
           prefixIcon={0xe6c7}
           obscure
+          autoComplete="new-password"
           controller={newPasswordController}
           validator={(text) => (text.length < 4 ? 'The password is very short' : null)}
         />
@@ -57,6 +59,7 @@ function PasswordForm({
           hint="Confirm New Password"
           prefixIcon={0xe6c7}
           obscure
+          autoComplete="new-password"
           validator={(text) =>
             text !== newPasswordController.text ? "Passwords don't match" : null
           }

@@ -1,7 +1,8 @@
 // "/edit-profile": the picture editor, then the student's data. Names, e-mail and phone are
-// shown read-only; the biography and the two links are edited straight into the session's user
-// record and sent with "Update your data". The deletion request button follows when the
-// start-up configuration enables it.
+// shown read-only; the biography and the two links are edited in a draft of the page and sent
+// with "Update your data": the session's user record changes only from the back end's
+// accepting answer. The deletion request button follows when the start-up configuration
+// enables it.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -17,6 +18,7 @@ import { FormScope } from '../core/ui/FormScope.tsx';
 import { LabeledTextField, type KeyboardType } from '../core/ui/LabeledTextField.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { showAppToast } from '../core/ui/toast.tsx';
+import { useSendOnce } from '../core/ui/send-once.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import { showDeleteAccountDialog } from './account-deletion.tsx';
 import { AccountPage, CentredProgress, FormButton, RoundedField } from './AccountPageParts.tsx';
@@ -45,7 +47,7 @@ const FIELDS: readonly FieldRow[] = [
     key: 'firstName',
     readOnly: true,
     keyboard: 'name',
-    autofill: 'name',
+    autofill: 'given-name',
     prefix: 'assets/svg/auth/user.svg',
     validator: notEmpty('Can not be empty'),
   },
@@ -54,7 +56,7 @@ const FIELDS: readonly FieldRow[] = [
     key: 'lastName',
     readOnly: true,
     keyboard: 'name',
-    autofill: 'name',
+    autofill: 'family-name',
     prefix: 'assets/svg/auth/user.svg',
     validator: notEmpty('Can not be empty'),
   },
@@ -72,6 +74,7 @@ const FIELDS: readonly FieldRow[] = [
     key: 'phone',
     readOnly: true,
     keyboard: 'phone',
+    autofill: 'tel',
     prefix: 'assets/svg/auth/phone_icon.svg',
     validator: notEmpty('Phone number is very short'),
   },
@@ -80,7 +83,6 @@ const FIELDS: readonly FieldRow[] = [
     key: 'biography',
     readOnly: false,
     keyboard: 'text',
-    autofill: 'name',
     prefix: 'assets/svg/auth/user.svg',
     validator: notEmpty('Can not be empty'),
   },
@@ -103,15 +105,22 @@ const EMPTY_USER: User = {
   qr_code: null,
 };
 
-function initialText(user: User, key: TextKey): string {
+function copyOfTexts(user: User): Draft {
+  const { firstName, lastName, email, phone, biography, facebook, twitter } = user;
+  return { firstName, lastName, email, phone, biography, facebook, twitter };
+}
+
+function initialText(user: Draft, key: TextKey): string {
   // The phone shows as text, "null" when there is none; the other fields start empty.
   if (key === 'phone') return user.phone ?? 'null';
   return user[key] ?? '';
 }
 
-/** Writes a field's trimmed text straight into the session's user record. */
-function edit(user: User, key: TextKey | 'facebook' | 'twitter', text: string): void {
-  user[key] = text.trim();
+/** The page's own copy of the user's texts, edited on every keystroke. */
+type Draft = Pick<User, TextKey | 'facebook' | 'twitter'>;
+
+function edit(draft: Draft, key: keyof Draft, text: string): void {
+  draft[key] = text.trim();
 }
 
 export default function EditProfileScreen() {
@@ -119,21 +128,21 @@ export default function EditProfileScreen() {
   const { navigator } = useRoute();
   const form = useForm();
   const [isLoading, setIsLoading] = useState(false);
-  // The session's own record (not a copy): every keystroke edits it.
-  const [user] = useState<User>(() => session.user ?? EMPTY_USER);
+  // A copy taken when the page opens: a refused update leaves the session's record as it was.
+  const [draft] = useState<Draft>(() => copyOfTexts(session.user ?? EMPTY_USER));
 
-  const submit = async () => {
+  const submit = useSendOnce(async () => {
     if (!form.validate()) return;
     setIsLoading(true);
     try {
-      await session.updateUserData(authToken ?? '', user.biography, user.facebook, user.twitter);
+      await session.updateUserData(authToken ?? '', draft.biography, draft.facebook, draft.twitter);
       showAppToast('Updated info successfully', 'short');
     } catch (error) {
       await reportError(error);
       showErrorDialog("Couldn't update data", navigator);
     }
     setIsLoading(false);
-  };
+  });
 
   return (
     <AccountPage testId="edit-profile-screen">
@@ -164,10 +173,10 @@ export default function EditProfileScreen() {
                     readOnly={field.readOnly}
                     keyboardType={field.keyboard}
                     autofillHints={field.autofill ? [field.autofill] : undefined}
-                    initialValue={initialText(user, field.key)}
+                    initialValue={initialText(draft, field.key)}
                     validator={field.validator}
-                    onChanged={(text) => edit(user, field.key, text)}
-                    onSubmitted={(text) => edit(user, field.key, text)}
+                    onChanged={(text) => edit(draft, field.key, text)}
+                    onSubmitted={(text) => edit(draft, field.key, text)}
                     prefix={
                       <img
                         src={asset(field.prefix)}
@@ -184,16 +193,16 @@ export default function EditProfileScreen() {
                 hint="Facebook Link"
                 prefixIcon={0xf020c}
                 inputMode="email"
-                initialValue={user.facebook ?? ''}
-                onChanged={(text) => edit(user, 'facebook', text)}
+                initialValue={draft.facebook ?? ''}
+                onChanged={(text) => edit(draft, 'facebook', text)}
               />
               <Box sx={{ height: 10 }} />
               <RoundedField
                 hint="Twitter Link"
                 prefixIcon={0xf0544}
                 inputMode="email"
-                initialValue={user.twitter ?? ''}
-                onChanged={(text) => edit(user, 'twitter', text)}
+                initialValue={draft.twitter ?? ''}
+                onChanged={(text) => edit(draft, 'twitter', text)}
               />
               <Box sx={{ height: 15 }} />
               <FormButton
@@ -201,7 +210,7 @@ export default function EditProfileScreen() {
                 icon={0xe692}
                 gap={6}
                 label="Update your data"
-                onClick={() => void submit()}
+                onClick={() => submit.run()}
               />
               <Box sx={{ height: 15 }} />
               {isEnabled(remoteConfig.showDeleteAccountButton) && (

@@ -15,6 +15,7 @@ import { useForm, useTextController } from '../core/ui/form.ts';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
 import { showAppToast } from '../core/ui/toast.tsx';
+import { useSendOnce } from '../core/ui/send-once.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import { collectDeviceIds } from './device-ids.ts';
 import { validateEmail, validateLoginPassword } from './login-validators.ts';
@@ -43,7 +44,7 @@ export function LoginForm() {
   const body = useRef<LoginBody>({ email: '', password: '', deviceID: '', UDID: '' }).current;
   const [isLoading, setIsLoading] = useState(false);
 
-  async function submit(): Promise<void> {
+  const submit = useSendOnce(async () => {
     if (!form.validate()) return;
     body.password = passwordController.text;
     setIsLoading(true);
@@ -73,7 +74,7 @@ export function LoginForm() {
     } finally {
       setIsLoading(false);
     }
-  }
+  });
 
   return (
     <FormScope form={form}>
@@ -82,7 +83,7 @@ export function LoginForm() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!isLoading) void submit();
+          submit.run();
         }}
         sx={{
           height: 450,
@@ -104,7 +105,7 @@ export function LoginForm() {
           onSubmitted={(text) => (body.email = text.trim())}
         />
         <PasswordField
-          autofillHints={['password']}
+          autofillHints={['current-password']}
           controller={passwordController}
           validator={validateLoginPassword}
           onChanged={(text) => (body.password = text)}

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { brandColor } from '../core/ui/colors.ts';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
+import { SettingsEntry } from './SettingsEntry.tsx';
 
 export const LOGIN_ANIMATION = 'assets/lottie/login.json';
 
@@ -40,8 +41,10 @@ export default function LoginScreen() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
+        position: 'relative',
       }}
     >
+      <SettingsEntry sx={{ position: 'absolute', top: 8, right: 8 }} />
       <LottieAnimation asset={LOGIN_ANIMATION} height={256} />
       <LandingButton label="Login" onClick={() => void appNavigator.pushNamed('/auth')} />
       <LandingButton

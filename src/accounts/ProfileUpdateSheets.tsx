@@ -2,7 +2,7 @@
 // mobile number behind a dial code; the location sheet asks for centre or online with its
 // places. Each sends its update and, when the back end accepts it, clears the session-sheet
 // mark and closes; otherwise it shows the answer in a plain toast and stays open.
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useProvider } from '../core/state/holders.tsx';
@@ -13,10 +13,12 @@ import { useForm, useTextController } from '../core/ui/form.ts';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
+import { ErrorView } from '../core/ui/PageStateViews.tsx';
 import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
+import { useSendOnce } from '../core/ui/send-once.ts';
 import { platformName } from '../platform/platform.ts';
 import { showPlainToast } from '../platform/toast.ts';
-import { defaultDialCountry, type PickerCountry } from './country-catalogue.ts';
+import { defaultDialCountry, withDialCode, type PickerCountry } from './country-catalogue.ts';
 import { DialCodeBox, openCountryPicker, PHONE_ICON } from './CountryPicker.tsx';
 import { CHOOSE_MODE_MESSAGE, chooseLocation, NO_LOCATION_CHOICE } from './location-choice.ts';
 import { LocationChoice, PlacesLoadingView } from './LocationChoice.tsx';
@@ -76,19 +78,23 @@ export function ParentPhoneSheet() {
   const form = useForm();
   const phoneController = useTextController();
   const [country, setCountry] = useState<PickerCountry>(defaultDialCountry);
-  // Recomputed on every change of the field only, with the country chosen at that moment.
-  const sheet = useRef<{ parentPhoneNumber: string | null }>({ parentPhoneNumber: null }).current;
 
-  async function submitParentPhoneUpdate(): Promise<void> {
+  // One request at a time; the number carries the dial code shown when it is sent (an empty
+  // field, which only another country lets through, sends no number).
+  const submitParentPhoneUpdate = useSendOnce(async () => {
     if (!form.validate()) return;
-    const result = await updateParentPhone(sheet.parentPhoneNumber, session);
+    const typed = phoneController.text;
+    const result = await updateParentPhone(
+      typed === '' ? null : withDialCode(country, typed),
+      session,
+    );
     if (result === UPDATED_SUCCESSFULLY) {
       setSessionSheetShown(false);
       navigator.remove(entry.key);
     } else {
       showPlainToast(result);
     }
-  }
+  });
 
   const ios = platformName() === 'ios';
   return (
@@ -129,7 +135,6 @@ export function ParentPhoneSheet() {
               keyboardType={ios ? 'phone' : 'number'}
               controller={phoneController}
               validator={(text) => validatePhone(text, country.isoCode, PARENT_PHONE_MESSAGES)}
-              onChanged={(text) => (sheet.parentPhoneNumber = country.phoneCode + text)}
             />
           </Box>
         </Box>
@@ -137,7 +142,7 @@ export function ParentPhoneSheet() {
         <ActionButton
           label="Update Parent Number"
           color={brandColor}
-          onPressed={() => void submitParentPhoneUpdate()}
+          onPressed={() => submitParentPhoneUpdate.run()}
         />
         {gap(48)}
       </FormScope>
@@ -149,11 +154,11 @@ export function LocationSheet() {
   const { entry, navigator } = useRoute();
   const session = useProvider(SessionProvider);
   const form = useForm();
-  const { loaded, locations, retryIfMissing } = useSignUpLocations();
+  const { loaded, locations, retry } = useSignUpLocations();
   const [choice, dispatch] = useReducer(chooseLocation, NO_LOCATION_CHOICE);
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  async function submitLocationUpdate(): Promise<void> {
+  const submitLocationUpdate = useSendOnce(async () => {
     if (!form.validate()) return;
     if (choice.centerOrOnline === null) {
       showPlainToast(CHOOSE_MODE_MESSAGE);
@@ -173,12 +178,15 @@ export function LocationSheet() {
     } else {
       showPlainToast(result);
     }
-  }
+  });
 
   return (
     <ProfileSheetFrame testId="location-sheet">
       {!loaded ? (
         <PlacesLoadingView />
+      ) : locations === null ? (
+        // The sheet refuses back: the failure keeps a way to ask again.
+        <ErrorView onRetry={retry} />
       ) : (
         <FormScope form={form}>
           {gap(36)}
@@ -193,10 +201,7 @@ export function LocationSheet() {
           <LocationChoice
             locations={locations}
             state={choice}
-            dispatch={(action) => {
-              if (action.kind === 'mode') retryIfMissing();
-              dispatch(action);
-            }}
+            dispatch={dispatch}
             governorateMessage="Can not be empty"
             cityMessage="Can not be empty"
           />
@@ -214,7 +219,7 @@ export function LocationSheet() {
             <ActionButton
               label="Update Profile Data"
               color={brandColor}
-              onPressed={() => void submitLocationUpdate()}
+              onPressed={() => submitLocationUpdate.run()}
             />
           )}
           {gap(48)}

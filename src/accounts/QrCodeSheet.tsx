@@ -13,14 +13,22 @@ import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
+import { sendOnceGuard, useSendOnce } from '../core/ui/send-once.ts';
 import { DownloadError, downloadsFolder } from '../platform/downloads.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { downloadPercent, qrCodeFileName } from './qr-code-file.ts';
 import { SessionProvider } from './session-provider.ts';
 
-/** Opens the QR sheet; returns at once. */
-export function showQrCodeSheet(navigator: AppNavigator = appNavigator): void {
-  void navigator.showBottomSheet(() => <QrCodeSheet />, { isScrollControlled: true });
+// One QR sheet at a time: a second tap while one is open (or about to open) adds none.
+const openOneSheet = sendOnceGuard((navigator: AppNavigator, afterFrame: boolean) =>
+  (afterFrame ? new Promise((resolve) => requestAnimationFrame(resolve)) : Promise.resolve()).then(
+    () => navigator.showBottomSheet(() => <QrCodeSheet />, { isScrollControlled: true }),
+  ),
+);
+
+/** Opens the QR sheet (after the current frame when asked); returns at once. */
+export function showQrCodeSheet(navigator: AppNavigator = appNavigator, afterFrame = false): void {
+  void openOneSheet(navigator, afterFrame);
 }
 
 /**
@@ -97,6 +105,7 @@ function QrCodeSheet() {
   const session = useProvider(SessionProvider);
   const user = session.user;
   const close = () => navigator.remove(entry.key);
+  const save = useSendOnce(() => saveQrCodeImage(user, close));
   return (
     <RouteSheet
       data-testid="qr-code-sheet"
@@ -148,7 +157,7 @@ function QrCodeSheet() {
         <ActionButton
           label="Save on the Phone  💾"
           color={brandColor}
-          onPressed={() => void saveQrCodeImage(user, close)}
+          onPressed={() => save.run()}
         />
         <Box sx={{ height: 12 }} />
       </Box>

@@ -16,7 +16,7 @@ import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import { showPlainToast } from '../platform/toast.ts';
-import { defaultDialCountry, type PickerCountry } from './country-catalogue.ts';
+import { defaultDialCountry, withDialCode, type PickerCountry } from './country-catalogue.ts';
 import { DialCodeBox, openCountryPicker, PHONE_ICON } from './CountryPicker.tsx';
 import { collectDeviceIds } from './device-ids.ts';
 import {
@@ -51,8 +51,6 @@ interface SignUpBody {
   middle: string;
   last: string;
   email: string;
-  phone: string;
-  phone2: string;
   password: string;
   deviceID: string;
   UDID: string;
@@ -88,7 +86,7 @@ function PhoneRow({
   controller,
   hint,
   validator,
-  onChanged,
+  autofill,
 }: {
   country: PickerCountry;
   onPickCountry: () => void;
@@ -96,7 +94,8 @@ function PhoneRow({
   controller: TextController;
   hint: string;
   validator: (text: string) => string | null;
-  onChanged: (text: string) => void;
+  /** Only the student's own number: autofill would put it into the parent's field too. */
+  autofill?: string;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -108,7 +107,7 @@ function PhoneRow({
           keyboardType="phone"
           controller={controller}
           validator={validator}
-          onChanged={onChanged}
+          autofillHints={autofill ? [autofill] : undefined}
         />
       </Box>
     </Box>
@@ -136,8 +135,6 @@ export function SignUpForm() {
     middle: '',
     last: '',
     email: '',
-    phone: '',
-    phone2: '',
     password: '',
     deviceID: '',
     UDID: '',
@@ -180,8 +177,9 @@ export function SignUpForm() {
         middle: body.middle,
         last: body.last,
         email,
-        phone: body.phone,
-        parentPhone: body.phone2,
+        // Both numbers carry the dial code shown now, whenever the country was changed.
+        phone: withDialCode(country, phoneController.text),
+        parentPhone: withDialCode(country, parentPhoneController.text),
         password: body.password,
         deviceId: body.deviceID,
         udid: body.UDID,
@@ -220,7 +218,7 @@ export function SignUpForm() {
           ariaLabel="First Name"
           prefix={<img src={USER_ICON} alt="" width={25} />}
           keyboardType="name"
-          autofillHints={['name']}
+          autofillHints={['given-name']}
           validator={validateGivenName}
           onChanged={(text) => (body.first = text.trim())}
         />
@@ -229,7 +227,7 @@ export function SignUpForm() {
           ariaLabel="Middle Name"
           prefix={<img src={USER_ICON} alt="" width={25} />}
           keyboardType="name"
-          autofillHints={['name']}
+          autofillHints={['additional-name']}
           validator={validateGivenName}
           onChanged={(text) => (body.middle = text.trim())}
         />
@@ -238,7 +236,7 @@ export function SignUpForm() {
           ariaLabel="Last Name"
           prefix={<img src={USER_ICON} alt="" width={25} />}
           keyboardType="name"
-          autofillHints={['middleName', 'familyName']}
+          autofillHints={['family-name']}
           validator={validateLastName}
           onChanged={(text) => (body.last = text.trim())}
         />
@@ -261,12 +259,12 @@ export function SignUpForm() {
           country={country}
           onPickCountry={() => void pickCountry()}
           boxLabel={'Dial code of the mobile number'}
+          autofill="tel-national"
           controller={phoneController}
           hint={numbersOptional ? 'Phone (optional)' : 'Mobile number'}
           validator={(text) =>
             validatePhone(text, country.isoCode, STUDENT_PHONE_MESSAGES, numbersOptional)
           }
-          onChanged={(text) => (body.phone = country.phoneCode + text)}
         />
         <PhoneRow
           country={country}
@@ -277,17 +275,16 @@ export function SignUpForm() {
           validator={(text) =>
             validatePhone(text, country.isoCode, PARENT_PHONE_MESSAGES, numbersOptional)
           }
-          onChanged={(text) => (body.phone2 = country.phoneCode + text)}
         />
         <PasswordField
-          autofillHints={['password']}
+          autofillHints={['new-password']}
           controller={passwordController}
           validator={validateNewPassword}
           onSaved={(text) => (body.password = text)}
         />
         <PasswordField
           labelText="Confirm password"
-          autofillHints={['password']}
+          autofillHints={['new-password']}
           autoValidate
           validator={(text) => validatePasswordConfirmation(text, passwordController.text)}
         />

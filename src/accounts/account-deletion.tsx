@@ -12,6 +12,7 @@ import { FilledButton, showErrorDialog, showSuccessDialog } from '../core/ui/app
 import type { AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { RouteDialog } from '../core/ui/RouteDialog.tsx';
+import { useSendOnce } from '../core/ui/send-once.ts';
 import { reportError } from '../platform/crash-reports.ts';
 
 export const DELETE_ACCOUNT_TITLE = 'Confirm deleting your account and all stored data';
@@ -48,6 +49,8 @@ export async function requestAccountDeletion(
 
 function DeleteAccountDialog() {
   const { entry, navigator } = useRoute();
+  // One request per dialog: a second press while it runs sends nothing more.
+  const confirm = useSendOnce(() => requestAccountDeletion(navigator, entry.key));
   return (
     <RouteDialog aria-labelledby="delete-account-title" data-testid="delete-account-dialog">
       <DialogTitle id="delete-account-title">{DELETE_ACCOUNT_TITLE}</DialogTitle>
@@ -56,11 +59,7 @@ function DeleteAccountDialog() {
       </DialogContent>
       <DialogActions>
         <FilledButton label="Cancel" color="#9E9E9E" onClick={() => navigator.remove(entry.key)} />
-        <FilledButton
-          label="Confirm"
-          color="#FF5252"
-          onClick={() => void requestAccountDeletion(navigator, entry.key)}
-        />
+        <FilledButton label="Confirm" color="#FF5252" onClick={() => confirm.run()} />
       </DialogActions>
     </RouteDialog>
   );

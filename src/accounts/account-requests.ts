@@ -12,8 +12,9 @@ import { apiUrl, formMap, sendGet, sendPost, type PostPayload } from '../core/ne
 import { requestOr, requestOrThrow } from '../core/net/request-guard.ts';
 import { encodeUriComponent } from '../core/net/uri-encoding.ts';
 import { SignUpLocations } from '../core/records/account-records.ts';
-import { RecordFormatError } from '../core/records/readers.ts';
-import { verificationCredentials } from './verification-state.ts';
+import { isJsonObject, RecordFormatError } from '../core/records/readers.ts';
+import type { HttpResponse } from '../platform/http.ts';
+import { clearVerificationCredentials, verificationCredentialsFor } from './verification-state.ts';
 
 /** Whether the last refused resend was refused for too many codes. */
 export let verificationLimitReached = false;
@@ -76,45 +77,79 @@ export async function register(f: RegisterFields): Promise<unknown> {
     enc(f.udid) +
     '&phone=true';
   const answer = readPlainJsonAnswer(await sendPost(apiUrl('/login/register'), formBody(text)));
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  return (answer as Record<string, unknown>).regs;
+  if (!isJsonObject(answer)) return undefined;
+  return answer.regs;
 }
 
-async function postVerification(path: string, text: string): Promise<string> {
+/** A verification answer whose HTTP status is not a success: no verdict about the code. */
+export class VerificationStatusError extends Error {
+  constructor(path: string, status: number) {
+    super(`${path} answered HTTP ${status}`);
+    this.name = 'VerificationStatusError';
+  }
+}
+
+function successText(path: string, response: HttpResponse): string {
+  if (response.status < 200 || response.status > 299) {
+    throw new VerificationStatusError(path, response.status);
+  }
+  return readTextAnswer(response);
+}
+
+type Address = { kind: 'email' | 'phone'; value: string };
+
+/** Posts a verification form; the kept credentials go along only for their own address. */
+async function postVerification(path: string, text: string, address: Address): Promise<string> {
+  const credentials = verificationCredentialsFor(address.kind, address.value);
   return requestOrThrow(async () =>
-    readTextAnswer(await sendPost(apiUrl(path), formBody(text + verificationCredentials))),
+    successText(path, await sendPost(apiUrl(path), formBody(text + credentials))),
   );
 }
 
-async function resend(path: string, text: string): Promise<boolean> {
-  const answer = await postVerification(path, text);
+async function resend(path: string, text: string, address: Address): Promise<boolean> {
+  const answer = await postVerification(path, text, address);
   if (answer === 'true') return true;
   verificationLimitReached = answer === 'limited';
   return false;
 }
 
+/** A verified account has no more use for the credentials of its refused login. */
+function verified(answer: string): boolean {
+  if (answer !== 'true') return false;
+  clearVerificationCredentials();
+  return true;
+}
+
 export function resendEmailCode(email: string): Promise<boolean> {
-  return resend('/login/resend_verification_code/', 'email=' + enc(email) + '&phone=true');
+  return resend('/login/resend_verification_code/', 'email=' + enc(email) + '&phone=true', {
+    kind: 'email',
+    value: email,
+  });
 }
 
 export async function verifyEmail(email: string, code: string): Promise<boolean> {
   const answer = await postVerification(
     '/login/verify_email_address/',
     'email=' + enc(email) + '&verification_code=' + enc(code) + '&phone=true',
+    { kind: 'email', value: email },
   );
-  return answer === 'true';
+  return verified(answer);
 }
 
 export function resendPhoneCode(number: string): Promise<boolean> {
-  return resend('/login/resend_phone_verification_code/', 'number=' + enc(number) + '&phone=true');
+  return resend('/login/resend_phone_verification_code/', 'number=' + enc(number) + '&phone=true', {
+    kind: 'phone',
+    value: number,
+  });
 }
 
 export async function verifyPhone(number: string, code: string): Promise<boolean> {
   const answer = await postVerification(
     '/login/verify_phone_number/',
     'number=' + enc(number) + '&phone_verification_code=' + enc(code) + '&phone=true',
+    { kind: 'phone', value: number },
   );
-  return answer === 'true';
+  return verified(answer);
 }
 
 /** Asks for a new password by WhatsApp; any answer but 200 fails with "Update Failed". */
@@ -129,9 +164,7 @@ export async function requestNewPassword(email: string): Promise<void> {
 export function fetchSignUpLocations(): Promise<SignUpLocations | null> {
   return requestOr(null, async () => {
     const answer = await readEncryptedAnswer(await sendGet(apiUrl('/api/getSignUpLocations')));
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new RecordFormatError('SignUpLocations', 'an object', answer);
-    }
+    if (!isJsonObject(answer)) throw new RecordFormatError('SignUpLocations', 'an object', answer);
     return SignUpLocations.fromJson(answer);
   });
 }

@@ -5,9 +5,9 @@ import { authToken } from '../core/globals/auth-token.ts';
 import { requestedProfileSheets } from './profile-update-sheets.ts';
 import { sessionSheetShown } from './session-sheets.ts';
 import {
+  keptVerificationCredentials,
   pendingVerificationEmail,
   pendingVerificationPhone,
-  verificationCredentials,
 } from './verification-state.ts';
 
 const hooks = {
@@ -17,7 +17,7 @@ const hooks = {
   verification: () => ({
     pendingVerificationEmail,
     pendingVerificationPhone,
-    verificationCredentials,
+    verificationCredentials: keptVerificationCredentials(),
   }),
 };
 

@@ -3,10 +3,10 @@ import {
   COUNTRIES,
   countryByIsoCode,
   defaultDialCountry,
-  flagEmoji,
   priorityCountries,
   searchCountries,
 } from './country-catalogue.ts';
+import { flagPicture } from './country-flags.ts';
 
 describe('country catalogue', () => {
   it('every entry has a unique two-letter code and a numeric dial code', () => {
@@ -27,11 +27,16 @@ describe('country catalogue', () => {
     expect(countryByIsoCode('eg')).toBe(defaultDialCountry());
   });
 
-  it.each([
-    ['EG', '🇪🇬'],
-    ['sa', '🇸🇦'],
-  ])('flag of %s', (iso, flag) => {
-    expect(flagEmoji(iso)).toBe(flag);
+  it('every entry has a flag picture of its own', () => {
+    const pictures = new Set<string>();
+    for (const c of COUNTRIES) {
+      const picture = flagPicture(c.isoCode);
+      expect(picture, c.isoCode).toMatch(new RegExp(`${c.isoCode.toLowerCase()}\\.svg`));
+      pictures.add(picture!);
+    }
+    expect(pictures.size).toBe(COUNTRIES.length);
+    expect(flagPicture('sa')).toBe(flagPicture('SA'));
+    expect(flagPicture('QQ')).toBeUndefined();
   });
 
   it.each([

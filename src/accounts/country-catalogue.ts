@@ -1,6 +1,6 @@
 // The dial countries of the phone-number rows: every country with its ISO 3166-1 alpha-2 code,
-// its name and its international dial code (digits, no "+"). Flags are the emoji made of the
-// two regional-indicator letters of the ISO code.
+// its name and its international dial code (digits, no "+"). The flag pictures are in
+// country-flags.ts.
 
 export interface PickerCountry {
   /** Two capital letters. */
@@ -260,13 +260,6 @@ export const COUNTRIES: readonly PickerCountry[] = ENTRIES.split('\n').map((line
   return Object.freeze({ isoCode, name, phoneCode });
 });
 
-/** The flag emoji of an ISO code (two regional-indicator symbols). */
-export function flagEmoji(isoCode: string): string {
-  return [...isoCode.toUpperCase()]
-    .map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65))
-    .join('');
-}
-
 /** The catalogue entry of an ISO code, compared without regard to case. */
 export function countryByIsoCode(isoCode: string): PickerCountry | undefined {
   const wanted = isoCode.toLowerCase();
@@ -301,4 +294,12 @@ export function searchCountries(query: string): readonly PickerCountry[] {
       c.isoCode.toLowerCase() === q ||
       c.phoneCode.startsWith(q),
   );
+}
+
+/**
+ * A typed number as it is sent: the country's dial code (no "+") followed by the digits. An
+ * empty field stays empty (no number, not a bare dial code).
+ */
+export function withDialCode(country: PickerCountry, typed: string): string {
+  return typed === '' ? '' : country.phoneCode + typed;
 }

@@ -264,6 +264,22 @@ describe('file names', () => {
     [{ firstName: 'Mona', lastName: 'Adel', unique_id: 'U7' }, 'Mona-Adel-U7.png'],
     [{ firstName: 'Mona', lastName: null, unique_id: 'U7' }, 'Mona-null-U7.png'],
     [{ firstName: null, lastName: null, unique_id: null }, 'null-null-null.png'],
+    [{ firstName: 'مُنى', lastName: 'O’Brien Ñ', unique_id: 'U 7' }, 'مُنى-O’Brien Ñ-U 7.png'],
+    // Names typed at sign-up never reach outside the Downloads folder nor hide the file.
+    [
+      { firstName: '../../../sdcard/Android', lastName: 'x', unique_id: '1' },
+      '___.._.._sdcard_Android-x-1.png',
+    ],
+    [{ firstName: 'x/..', lastName: '..', unique_id: '.' }, 'x_..-..-..png'],
+    [
+      { firstName: '.hidden', lastName: 'a\\b', unique_id: 'c:d*?"<>|' },
+      '_hidden-a_b-c_d______.png',
+    ],
+    [
+      { firstName: 'tab\there', lastName: 'new\nline', unique_id: '\u0000\u007f' },
+      'tab_here-new_line-__.png',
+    ],
+    [{ firstName: 'a'.repeat(100), lastName: 'b', unique_id: 'c' }, `${'a'.repeat(60)}.png`],
   ])('QR file of %o is %s', (user, name) => {
     expect(qrCodeFileName(user)).toBe(name);
   });

@@ -14,11 +14,9 @@ import {
 } from '../core/net/request-forms.ts';
 import { requestOrThrow } from '../core/net/request-guard.ts';
 import type { User } from '../core/records/account-records.ts';
-import { RecordFormatError } from '../core/records/readers.ts';
+import { expectObject, member, text, type JsonObject } from '../core/records/readers.ts';
+import type { SessionHolder } from '../core/state/session-holder.ts';
 import type { PickedImage } from '../platform/image-picker.ts';
-import type { SessionProvider } from './session-provider.ts';
-
-type JsonMap = Record<string, unknown>;
 
 export const NO_AUTH_USER = 'No Auth User';
 export const UPDATE_FAILED = 'Update Failed';
@@ -33,37 +31,26 @@ export class MissingUserError extends Error {
   }
 }
 
-function answerMap(answer: unknown, where: string): JsonMap {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new RecordFormatError(where, 'an object', answer);
-  }
-  return answer as JsonMap;
-}
-
-/** A member that must be a text or null (absent reads as null). */
-function textOf(map: JsonMap, key: string, where: string): string | null {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new RecordFormatError(`${where}.${key}`, 'a text', value);
-  return value;
-}
+const answerMap = expectObject;
 
 /**
  * Copies answer members into the user. Every member is read before the first write, so a
  * member of the wrong kind leaves the user as it was.
  */
-function copyInto(user: User, answer: JsonMap, pairs: [keyof User, string][], where: string) {
-  const values = pairs.map(([field, key]) => [field, textOf(answer, key, where)] as const);
+function copyInto(user: User, answer: JsonObject, pairs: [keyof User, string][], where: string) {
+  const values = pairs.map(
+    ([field, key]) => [field, text(member(answer, key), `${where}.${key}`)] as const,
+  );
   for (const [field, value] of values) user[field] = value;
 }
 
-function currentUser(session: SessionProvider): User {
+function currentUser(session: SessionHolder): User {
   if (session.user === null) throw new MissingUserError();
   return session.user;
 }
 
 /** GET "/api/userdata?auth_token=…": image, links and biography of the signed-in student. */
-export function fetchUserData(session: SessionProvider): Promise<void> {
+export function fetchUserData(session: SessionHolder): Promise<void> {
   return requestOrThrow(async () => {
     const token = session.token;
     if (token === null) throw new ApiException(NO_AUTH_USER);
@@ -90,7 +77,7 @@ export function fetchUserData(session: SessionProvider): Promise<void> {
  * text, as an emptied field would be.
  */
 export function updateUserData(
-  session: SessionProvider,
+  session: SessionHolder,
   token: string,
   biography: string | null,
   facebook: string | null,
@@ -130,7 +117,7 @@ export function updateUserData(
 
 /** POST "/api/update_password" (form map); the holder does not change. */
 export function updatePassword(
-  session: SessionProvider,
+  session: SessionHolder,
   current: string,
   next: string,
 ): Promise<void> {
@@ -160,10 +147,7 @@ export function fileNameOf(path: string): string {
  * one-shot client. Accepted only on HTTP 200 with "status" "success". The user's image
  * address is not changed here: the next profile refresh brings the new one.
  */
-export async function uploadProfileImage(
-  session: SessionProvider,
-  file: PickedImage,
-): Promise<void> {
+export async function uploadProfileImage(session: SessionHolder, file: PickedImage): Promise<void> {
   // Reading the file fails straight to the caller, before anything is sent.
   const bytes = await file.read();
   const content = new Blob([bytes], { type: 'application/octet-stream' });

@@ -32,8 +32,11 @@ const USER_JSON =
   '"role":"student","facebook":null,"twitter":null,"linkedIn":null,"biography":null,"image":null,' +
   '"deviceID":null,"unique_id":"U7","qr_code":"qr.png"}';
 
-/** Lets the unawaited storage write finish. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until the unstarted-and-unawaited storage write (or delete) has reached the store. */
+const stored = (storage: { entries: Map<string, string> }, present = true) =>
+  vi.waitFor(() => expect(storage.entries.has(STORED_SESSION_KEY)).toBe(present), {
+    timeout: 5000,
+  });
 
 function holderWith(initial: Record<string, string> = {}) {
   const storage = createMemorySecureStorage(initial);
@@ -53,7 +56,7 @@ describe('stored session', () => {
     await holder.saveSession(USER_DATA);
     expect(holder.isLoggedIn).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
-    await flush();
+    await stored(storage);
     const plain = await decryptText(storage.entries.get(STORED_SESSION_KEY)!);
     expect(plain).toBe(JSON.stringify({ token: 'tok-1', user: USER_JSON }));
   });
@@ -61,7 +64,7 @@ describe('stored session', () => {
   it('survives a restart: a new holder loads what the last one saved', async () => {
     const first = holderWith();
     await first.holder.saveSession(USER_DATA);
-    await flush();
+    await stored(first.storage);
     const second = new SessionProvider(first.storage);
     expect(await second.loadSession()).toBe(true);
     expect(second.token).toBe('tok-1');
@@ -78,9 +81,9 @@ describe('stored session', () => {
       facebook: null,
       biography: null,
     });
-    await flush();
-    const stored = JSON.parse(await decryptText(storage.entries.get(STORED_SESSION_KEY)!));
-    expect(JSON.parse(stored.user)).toMatchObject({
+    await stored(storage);
+    const session = JSON.parse(await decryptText(storage.entries.get(STORED_SESSION_KEY)!));
+    expect(JSON.parse(session.user)).toMatchObject({
       userId: null,
       firstName: 'Ali',
       qr_code: null,
@@ -92,7 +95,7 @@ describe('stored session', () => {
     await expect(holder.saveSession({ token: 'new', user_id: 7 })).rejects.toThrow(/user_id/);
     expect(holder.token).toBeNull();
     expect(notified).not.toHaveBeenCalled();
-    await flush();
+    // The failure came before any write was started.
     expect(storage.entries.size).toBe(0);
   });
 });
@@ -147,9 +150,9 @@ describe('logout', () => {
   it('ends the session, deletes the stored one and keeps the user', async () => {
     const { storage, holder, notified } = holderWith();
     await holder.saveSession(USER_DATA);
-    await flush();
+    await stored(storage);
     await holder.logout();
-    await flush();
+    await stored(storage, false);
     expect(holder.isLoggedIn).toBe(false);
     expect(holder.user?.firstName).toBe('Mona');
     expect(notified).toHaveBeenCalledTimes(2);

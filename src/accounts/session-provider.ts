@@ -8,7 +8,13 @@ import { decryptText, encryptText } from '../core/net/envelope.ts';
 import { apiUrl, sendGet } from '../core/net/request-forms.ts';
 import { encodeUriComponent } from '../core/net/uri-encoding.ts';
 import { User } from '../core/records/account-records.ts';
-import { RecordFormatError } from '../core/records/readers.ts';
+import {
+  isJsonObject,
+  member,
+  RecordFormatError,
+  text,
+  type JsonObject,
+} from '../core/records/readers.ts';
 import { SessionHolder } from '../core/state/session-holder.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import {
@@ -16,7 +22,11 @@ import {
   secureStorageContains,
   type SecureStorage,
 } from '../platform/secure-storage.ts';
-import { setPendingVerificationPhone, setVerificationCredentials } from './verification-state.ts';
+import {
+  clearVerificationCredentials,
+  setPendingVerificationPhone,
+  setVerificationCredentials,
+} from './verification-state.ts';
 import type { PickedImage } from '../platform/image-picker.ts';
 import * as profile from './profile-requests.ts';
 import * as accountRequests from './account-requests.ts';
@@ -44,23 +54,25 @@ export class StoredSessionError extends Error {
   }
 }
 
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A member that must be a text or null (absent reads as null). */
+function textOf(map: JsonObject, key: string, where: string): string | null {
+  return text(member(map, key), `${where}.${key}`);
 }
 
-/** A member that must be a text or null (absent reads as null). */
-function textOf(map: JsonMap, key: string, where: string): string | null {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new RecordFormatError(`${where}.${key}`, 'a text', value);
-  return value;
+/**
+ * The "validity" of a login answer: an integer, or null when it is absent. Any other value
+ * (a text, a fraction, a truth value) is not an answer of the login's form.
+ */
+function validityOf(answer: JsonObject): number | null {
+  const validity = member(answer, 'validity');
+  if (validity === undefined || validity === null) return null;
+  if (typeof validity === 'number' && Number.isSafeInteger(validity)) return validity;
+  throw new RecordFormatError('LoginAnswer.validity', 'an integer', validity);
 }
 
 /** The session an answer of the back end carries ("token" and the nine user members). */
 export function sessionFromUserData(
-  data: JsonMap,
+  data: JsonObject,
   where = 'userData',
 ): {
   token: string | null;
@@ -100,7 +112,7 @@ export function parseStoredSessionJson(plain: string): { token: string | null; u
   } catch {
     throw new StoredSessionError('The stored session is not JSON.');
   }
-  if (!isMap(outer)) throw new StoredSessionError('The stored session is not an object.');
+  if (!isJsonObject(outer)) throw new StoredSessionError('The stored session is not an object.');
   let token: string | null;
   try {
     token = textOf(outer, 'token', 'storedSession');
@@ -166,11 +178,12 @@ export class SessionProvider extends SessionHolder {
    * Replaces the session with the back end's user data and starts storing it. A member of the
    * wrong kind fails the whole operation before anything changes.
    */
-  async saveSession(userData: JsonMap): Promise<void> {
+  async saveSession(userData: JsonObject): Promise<void> {
     this.takeSession(sessionFromUserData(userData));
   }
 
   async logout(): Promise<void> {
+    clearVerificationCredentials();
     this.token = null;
     this.notifyListeners();
     void this.storage.delete(STORED_SESSION_KEY);
@@ -179,9 +192,13 @@ export class SessionProvider extends SessionHolder {
   /**
    * Logs in with the e-mail (lower-cased, blanks removed) and the password as typed. Resolves
    * when a session was taken; throws `ApiException` for a refusal or a verification signal and
-   * passes every other failure on unchanged.
+   * passes every other failure on unchanged. An answer that is neither a refusal nor a session
+   * with its token (no "token" text, a "validity" that is not an integer) is a
+   * `RecordFormatError`: nothing is taken. The credentials of an earlier refused login are
+   * dropped as soon as a new one starts.
    */
   async login(email: string, password: string, deviceId: string, udid: string): Promise<void> {
+    clearVerificationCredentials();
     const e = email.toLowerCase().replaceAll(' ', '');
     const url =
       apiUrl('/api/login') +
@@ -194,43 +211,39 @@ export class SessionProvider extends SessionHolder {
       '&udid=' +
       encodeUriComponent(udid);
     const answer = await readEncryptedAnswer(await sendGet(url));
-    if (!isMap(answer)) throw new RecordFormatError('LoginAnswer', 'an object', answer);
-    const validity = answer.validity;
-    if (typeof validity === 'number' && Number.isInteger(validity)) {
-      const refusal = LOGIN_REFUSALS[validity];
-      if (refusal !== undefined) throw new ApiException(refusal);
-      if (validity === 4) {
-        setVerificationCredentials(
-          '&verifyPassword=' +
-            encodeUriComponent(password) +
-            '&verifyDeviceId=' +
-            encodeUriComponent(deviceId) +
-            '&verifyUdId=' +
-            encodeUriComponent(udid),
-        );
-        throw new ApiException(VERIFY_EMAIL_SIGNAL);
-      }
-      if (validity === 5) {
-        const phone = textOf(answer, 'phone', 'LoginAnswer');
-        setPendingVerificationPhone(phone);
-        setVerificationCredentials(
-          '&verifyEmail=' +
-            encodeUriComponent(e) +
-            '&verifyPassword=' +
-            encodeUriComponent(password) +
-            '&verifyDeviceId=' +
-            encodeUriComponent(deviceId) +
-            '&verifyUdId=' +
-            encodeUriComponent(udid),
-        );
-        throw new ApiException(VERIFY_PHONE_SIGNAL);
-      }
+    if (!isJsonObject(answer)) throw new RecordFormatError('LoginAnswer', 'an object', answer);
+    const validity = validityOf(answer);
+    const refusal = validity === null ? undefined : LOGIN_REFUSALS[validity];
+    if (refusal !== undefined) throw new ApiException(refusal);
+    const credentials = (withEmail: boolean) =>
+      (withEmail ? '&verifyEmail=' + encodeUriComponent(e) : '') +
+      '&verifyPassword=' +
+      encodeUriComponent(password) +
+      '&verifyDeviceId=' +
+      encodeUriComponent(deviceId) +
+      '&verifyUdId=' +
+      encodeUriComponent(udid);
+    if (validity === 4) {
+      setVerificationCredentials(credentials(false), 'email', e);
+      throw new ApiException(VERIFY_EMAIL_SIGNAL);
     }
-    this.takeSession(sessionFromUserData(answer, 'LoginAnswer'));
+    if (validity === 5) {
+      const phone = textOf(answer, 'phone', 'LoginAnswer');
+      setPendingVerificationPhone(phone);
+      setVerificationCredentials(credentials(true), 'phone', phone);
+      throw new ApiException(VERIFY_PHONE_SIGNAL);
+    }
+    const session = sessionFromUserData(answer, 'LoginAnswer');
+    if (session.token === null || session.token === '') {
+      throw new RecordFormatError('LoginAnswer.token', 'a session token', session.token);
+    }
+    this.takeSession(session);
   }
 
   /** Creates an account; answers the answer's "regs" member (see account-requests.ts). */
   register(fields: accountRequests.RegisterFields): Promise<unknown> {
+    // A new account: whatever an earlier refused login left for verification is not its own.
+    clearVerificationCredentials();
     return accountRequests.register(fields);
   }
 

@@ -1,5 +1,8 @@
-// The settings page: the dark-mode switch, the cache tile and the app's version.
+// The settings page: the dark-mode switch, the cache tile and the app's version, under a back
+// arrow (phones without a system back need one). Opened from the main screen while offline,
+// from the account tab and from the logged-out landing page.
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,10 +10,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import { useListen } from '../core/state/holders.tsx';
-import { showSuccessDialog } from '../core/ui/app-dialogs.tsx';
+import { showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';
+import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
+import { useRoute } from '../core/ui/NavigatorView.tsx';
+import { useSendOnce } from '../core/ui/send-once.ts';
 import {
   brandColor,
   isDarkMode,
+  primaryTextColor,
   scaffoldColor,
   subtitleTextColor,
   surfaceColor,
@@ -22,11 +29,35 @@ import { appVersion } from '../core/globals/app-info.ts';
 import 'material-icons/iconfont/filled.css';
 
 export const CACHE_CLEARED_MESSAGE = 'Temporary - Cache data has been erased successfully!';
+export const CACHE_NOT_CLEARED_MESSAGE =
+  'Temporary - Cache data could not be erased, please try again.';
 
-/** Waits for the cache to be cleared (a failure is reported inside) and confirms it. */
+/**
+ * Waits for the cache to be cleared and tells how it went (a failure is reported inside; no
+ * temporary data at all counts as cleared).
+ */
 export async function onClearCacheTapped(): Promise<void> {
-  await clearCache();
-  showSuccessDialog(CACHE_CLEARED_MESSAGE);
+  if (await clearCache()) showSuccessDialog(CACHE_CLEARED_MESSAGE);
+  else showErrorDialog(CACHE_NOT_CLEARED_MESSAGE);
+}
+
+// In dark mode the tiles are brand coloured, so the subtitles and the checked switch take light
+// colours there (the light look keeps its own).
+const DARK_SUBTITLE = '#E0E0E0';
+const DARK_CHECKED_TRACK = '#B39DDB';
+
+function BackBar() {
+  const { entry, navigator } = useRoute();
+  // The arrow shows when a page lies below this one.
+  const canPop = navigator.routes.findIndex((route) => route.key === entry.key) > 0;
+  if (!canPop) return null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
+      <IconButton aria-label="Back" onClick={() => void navigator.handleBack()}>
+        <MaterialIcon codePoint={0xe092} color={primaryTextColor()} />
+      </IconButton>
+    </Box>
+  );
 }
 
 function TileIcon({ name }: { name: string }) {
@@ -50,7 +81,7 @@ function tileText(title: string, subtitle: string) {
       secondary={subtitle}
       slotProps={{
         primary: { sx: { fontWeight: 700, color: titleTextColor() } },
-        secondary: { sx: { color: subtitleTextColor() } },
+        secondary: { sx: { color: isDarkMode ? DARK_SUBTITLE : subtitleTextColor() } },
       }}
     />
   );
@@ -64,6 +95,9 @@ export function SettingsScreen() {
   const onDarkModeChanged = (value: boolean) => {
     void theme.setDarkMode(value);
   };
+  const clear = useSendOnce(onClearCacheTapped);
+  const checkedThumb = isDarkMode ? '#FFFFFF' : brandColor;
+  const checkedTrack = isDarkMode ? DARK_CHECKED_TRACK : brandColor;
 
   return (
     <Box
@@ -71,6 +105,7 @@ export function SettingsScreen() {
       data-testid="settings-screen"
       sx={{ bgcolor: scaffoldColor(), minHeight: '100%', overflowY: 'auto' }}
     >
+      <BackBar />
       <Box sx={{ height: 20 }} />
       <Box
         component="h1"
@@ -89,9 +124,10 @@ export function SettingsScreen() {
                 onChange={(_e, checked) => onDarkModeChanged(checked)}
                 slotProps={{ input: { 'aria-label': 'Dark Mode' } }}
                 sx={{
-                  '& .MuiSwitch-switchBase.Mui-checked': { color: brandColor },
+                  '& .MuiSwitch-switchBase.Mui-checked': { color: checkedThumb },
                   '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                    bgcolor: brandColor,
+                    bgcolor: checkedTrack,
+                    opacity: isDarkMode ? 1 : 0.5,
                   },
                 }}
               />
@@ -102,10 +138,7 @@ export function SettingsScreen() {
           </ListItem>
         </Box>
         <Box sx={{ px: 1, pt: '5px' }}>
-          <ListItemButton
-            sx={{ bgcolor: surfaceColor() }}
-            onClick={() => void onClearCacheTapped()}
-          >
+          <ListItemButton sx={{ bgcolor: surfaceColor() }} onClick={() => clear.run()}>
             <TileIcon name="cleaning_services" />
             {tileText(
               'Clear temporary - Cache data',

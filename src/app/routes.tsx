@@ -74,8 +74,7 @@ export const routeTable: RouteTable = {
   '/progress_report': lazy(() => import('../courses/learning/quiz/ProgressReportScreen.tsx')),
   '/edit-profile': lazy(() => import('../accounts/EditProfileScreen.tsx')),
   '/edit-password': lazy(() => import('../accounts/EditPasswordScreen.tsx')),
-  // Not one of the named routes the screens open: the main screen shows the settings page
-  // itself; this name lets it be opened (and tested) on its own.
+  // Opened by the gears of the main screen (offline), the account tab and the landing page.
   '/settings': lazy(() => import('./SettingsScreen.tsx')),
   // Development builds only: the shared components on one page.
   ...(isDevelopmentBuild ? { '/__gallery': lazy(() => import('./ComponentGallery.tsx')) } : {}),

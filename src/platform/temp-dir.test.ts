@@ -9,10 +9,10 @@ afterEach(() => {
 });
 
 describe('clearCache', () => {
-  it('reports a failure and resolves all the same', async () => {
+  it('reports a failure and answers false', async () => {
     const report = vi.spyOn(crash, 'reportError');
     setTempDirForTests({ clear: () => Promise.reject(new Error('busy')) });
-    await expect(clearCache()).resolves.toBeUndefined();
+    await expect(clearCache()).resolves.toBe(false);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'busy' }));
   });
 
@@ -29,7 +29,7 @@ describe('clearCache', () => {
   it('has nothing to erase where the browser has no cache storage', async () => {
     vi.stubGlobal('caches', undefined);
     const report = vi.spyOn(crash, 'reportError');
-    await clearCache();
+    await expect(clearCache()).resolves.toBe(true);
     expect(report).not.toHaveBeenCalled();
   });
 });

@@ -48,11 +48,16 @@ function tempDir(): TempDir {
   return override ?? (isNativeShell() ? nativeTempDir : webTempDir);
 }
 
-/** Erases the temporary data; a failure is reported to the crash reports and otherwise ignored. */
-export async function clearCache(): Promise<void> {
+/**
+ * Erases the temporary data; true when it is gone (also when there was none). A failure is
+ * reported to the crash reports and answered false.
+ */
+export async function clearCache(): Promise<boolean> {
   try {
     await tempDir().clear();
+    return true;
   } catch (error) {
     await reportError(error);
+    return false;
   }
 }

@@ -12,6 +12,8 @@
 //   "forgotPassword": the status answered (default 200, body "ok");
 //   "updateParentPhone", "updateLocationData": the status answered (default
 //     "updated_successfully", with the demo student's user data, first name "Updated");
+//     "updateAnswerExact": any JSON value answered, in the envelope, in place of either
+//     update's whole answer; "updateAnswerForm": "not-text" (a JSON object, not the envelope);
 //   and the server's generic "status <path>" and "delay <path>".
 import type { Ctx, Router } from '../router.ts';
 import { DEMO_EMAIL, DEMO_USER_DATA } from './accounts.ts';
@@ -65,7 +67,12 @@ function profileUpdate(ctx: Ctx, key: string): void {
   } catch {
     return ctx.sendText('bad data', 400);
   }
-  const status = ctx.state.scenario[key] ?? 'updated_successfully';
+  const scenario = ctx.state.scenario;
+  if (scenario.updateAnswerForm === 'not-text') return ctx.sendJson({ status: 'failed' });
+  if (Object.hasOwn(scenario, 'updateAnswerExact')) {
+    return ctx.sendEncrypted(scenario.updateAnswerExact);
+  }
+  const status = scenario[key] ?? 'updated_successfully';
   ctx.sendEncrypted(
     status === 'updated_successfully' ? { status, userData: UPDATED_USER_DATA } : { status },
   );

@@ -3,7 +3,9 @@
 // Scenario switches:
 //   "loginValidity": a number, a text, or "absent" (no "validity" member) answered to every
 //     login whatever the credentials; "loginAnswer": members merged into the login answer
-//     (e.g. {"phone": "01012345678"}); "login": "not-text" (a JSON object, not the envelope);
+//     (e.g. {"phone": "01012345678"}); "loginAnswerExact": any JSON value answered, in the
+//     envelope, in place of the whole answer; "login": "not-text" (a JSON object, not the
+//     envelope);
 //   "sessionCheck": the status answered ("absent" leaves it out; default "isAllowedToAccess"
 //     for the demo token, "notLoggedIn" for any other); "sessionCheckIds": "sent" (default,
 //     the ids that arrived), "other-udid" or "other-deviceId"; and the server's generic
@@ -32,6 +34,9 @@ export function registerAccountRoutes(router: Router): void {
     const { email, password } = ctx.query;
     const scenario = ctx.state.scenario;
     if (scenario.login === 'not-text') return ctx.sendJson({ validity: 1 });
+    if (Object.hasOwn(scenario, 'loginAnswerExact')) {
+      return ctx.sendEncrypted(scenario.loginAnswerExact);
+    }
     const known = email === DEMO_EMAIL && password === DEMO_PASSWORD;
     const answer: Record<string, unknown> = known
       ? { validity: 1, ...DEMO_USER_DATA }

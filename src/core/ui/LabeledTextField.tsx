@@ -31,7 +31,9 @@ const KEYBOARDS: Record<KeyboardType, { type: string; inputMode?: string }> = {
   number: { type: 'text', inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
   datetime: { type: 'text' },
-  emailAddress: { type: 'email', inputMode: 'email' },
+  // A plain text input with the e-mail keyboard: an e-mail input would turn an internationalised
+  // domain into punycode.
+  emailAddress: { type: 'text', inputMode: 'email' },
   url: { type: 'url', inputMode: 'url' },
   name: { type: 'text' },
   streetAddress: { type: 'text' },
