@@ -8,10 +8,14 @@ describe('the Node the Capacitor CLI runs on', () => {
     ['Node 24 runs it itself', '24.1.0', '/usr/bin/node'],
     ['Node 20 hands it to the packaged Node', '20.19.0', packaged],
   ])('%s', (_name, version, expected) => {
-    expect(cliNode(version, '/usr/bin/node', packaged)).toBe(expected);
+    expect(cliNode(version, '/usr/bin/node', packaged, () => undefined)).toBe(expected);
   });
 
-  it('tells to run npm ci when Node is too old and the packaged one is missing', () => {
-    expect(() => cliNode('20.19.0', '/usr/bin/node', '/nowhere/node')).toThrow(/npm ci/);
+  it('installs the packaged Node when it is missing, and fails when that does not help', () => {
+    let installs = 0;
+    expect(() =>
+      cliNode('20.19.0', '/usr/bin/node', '/nowhere/node', () => void installs++),
+    ).toThrow(/node@22/);
+    expect(installs).toBe(1);
   });
 });
