@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import {
-  DEMO_TOKEN,
-  holdAnswers,
-  logInAsDemo,
-  mainScreen,
-  routeNames,
-  tab,
-} from './login-helpers.ts';
+import { DEMO_TOKEN, logInAsDemo, mainScreen, routeNames, tab } from './login-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { expectCrashReport, settle } from './startup-helpers.ts';
 import {
   QR_ADDRESS,
@@ -95,7 +89,7 @@ test.describe('account tab', () => {
   }) => {
     await openAccountTab(page, standIn);
     await expect.poll(async () => (await standIn.received('/api/userdata')).length).toBe(1);
-    const refresh = await holdAnswers(page, '**/api/userdata?**');
+    const refresh = await holdRequests(page, '**/api/userdata?**', { answered: true });
     await tab(page, 'Home').click();
     await tab(page, 'Profile').click();
     await expect(accountTab(page).getByRole('progressbar')).toBeVisible();
@@ -222,7 +216,7 @@ test.describe('QR code sheet', () => {
     await openAccountTab(page, standIn);
     await openQrSheet(page);
     await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'loaded');
-    const held = await holdAnswers(page, `**${QR_ADDRESS}`);
+    const held = await holdRequests(page, `**${QR_ADDRESS}`, { answered: true });
     await qrSheet(page)
       .getByRole('button', { name: /Save on the Phone/i })
       .click();
@@ -300,7 +294,7 @@ test.describe('QR code sheet', () => {
     await openQrSheet(page);
     await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'loaded');
     const before = (await standIn.received(QR_ADDRESS)).length;
-    const held = await holdAnswers(page, `**${QR_ADDRESS}`);
+    const held = await holdRequests(page, `**${QR_ADDRESS}`, { answered: true });
     let downloads = 0;
     page.on('download', () => downloads++);
     const save = qrSheet(page).getByRole('button', { name: /Save on the Phone/i });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   choose,
-  holdAnswers,
+  holdInStandIn,
   openScreen,
   optionsOf,
   paymentFrame,
@@ -156,7 +156,7 @@ test.describe('"/book_reservation"', () => {
       await standIn.scenario({ reserveBooks: answer });
       await openScreen(page, ROUTE);
       await fillSimpleOrder(page);
-      const release = await holdAnswers(standIn, 'reserveBooks');
+      const release = await holdInStandIn(standIn, 'reserveBooks');
       // A double tap creates one payment.
       await payWith(page, 'PayTabs').dblclick();
       // The spinner replaces both pay buttons while the order runs.
@@ -279,7 +279,7 @@ test.describe('"/book_reservation"', () => {
     page,
     standIn,
   }) => {
-    const release = await holdAnswers(standIn, 'books');
+    const release = await holdInStandIn(standIn, 'books');
     await openScreen(page, ROUTE);
     await expect(books(page).getByTestId('data-loading-view')).toBeVisible();
     await expect(books(page).getByRole('button', { name: 'Back' })).toBeVisible();
@@ -300,7 +300,7 @@ test.describe('"/book_reservation"', () => {
     standIn,
   }) => {
     await startDark(page);
-    const releaseBooks = await holdAnswers(standIn, 'books');
+    const releaseBooks = await holdInStandIn(standIn, 'books');
     await openScreen(page, ROUTE);
     const view = books(page);
     const shown: Record<string, string[]> = {};
@@ -329,7 +329,7 @@ test.describe('"/book_reservation"', () => {
     await choose(view, 'Choose City', 'Nasr City');
     shown.filled = await below3();
     const belowFloor = await unreadable(view, 1.5);
-    const releaseOrder = await holdAnswers(standIn, 'reserveBooks');
+    const releaseOrder = await holdInStandIn(standIn, 'reserveBooks');
     await standIn.scenario({ reserveBooks: 'error' });
     await payWith(page, 'Fawry').click();
     await expect(view.getByRole('progressbar', { name: 'Creating your payment' })).toBeVisible();

@@ -1,6 +1,7 @@
 // Shared steps of the catalogue tests: open the app, then a catalogue route directly.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { holdRequests } from './hold.ts';
 import { courseById } from '../stub-backend/catalogue-data.ts';
 
 export const CATEGORY = 'CoursesPageData.Category';
@@ -20,7 +21,7 @@ export async function openApp(page: Page): Promise<void> {
  */
 export async function openAppOnHeldClock(page: Page): Promise<void> {
   await page.clock.install();
-  const topCourses = await holdAnswers(page, '/api/top_courses');
+  const topCourses = await holdRequests(page, '/api/top_courses');
   await page.goto('/');
   await expect.poll(() => topCourses.arrived()).toBe(1);
   // A moment ahead of the page's clock, so a busy machine does not pass it before the pause.
@@ -59,35 +60,4 @@ export async function openCourseDetails(
   if (waitForContent) {
     await expect(topPage(page, '/course-details').getByTestId('price-chip')).toBeVisible();
   }
-}
-
-export interface HeldAnswers {
-  /** How many requests of the path have arrived (held or not). */
-  arrived(): number;
-  /** Lets every held request through, and every later one at once. */
-  release(): void;
-}
-
-/**
- * Holds the answers to one back-end path in the browser until the test releases them, so a
- * waiting state stays on screen for as long as the test looks at it. `times` holds only the
- * first N requests; later ones pass at once.
- */
-export async function holdAnswers(
-  page: Page,
-  path: string,
-  { times = Infinity }: { times?: number } = {},
-): Promise<HeldAnswers> {
-  let count = 0;
-  let open!: () => void;
-  const released = new Promise<void>((resolve) => (open = resolve));
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      count += 1;
-      if (count <= times) await released;
-      await route.fallback();
-    },
-  );
-  return { arrived: () => count, release: () => open() };
 }

@@ -1,14 +1,7 @@
 // Sub-categories and course lists against the stand-in's demo catalogue.
 import { test, expect } from './fixtures.ts';
-import {
-  ALL,
-  CATEGORY,
-  SEARCH,
-  holdAnswers,
-  openApp,
-  pushRoute,
-  topPage,
-} from './catalogue-helpers.ts';
+import { ALL, CATEGORY, SEARCH, openApp, pushRoute, topPage } from './catalogue-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { demoCategories, demoCourses } from '../stub-backend/catalogue-data.ts';
 
 const childrenOf = (id: string) => demoCategories.filter((c) => c.parent === id);
@@ -217,7 +210,7 @@ test.describe('a page waiting for its answer keeps its back arrow', () => {
   ]) {
     test(`${name}: the spinner under the back arrow, which leaves`, async ({ page }) => {
       await openApp(page);
-      const held = await holdAnswers(page, path);
+      const held = await holdRequests(page, path);
       await pushRoute(page, route, arg);
       const screen = topPage(page, route);
       await expect(screen.getByTestId('catalogue-spinner')).toBeVisible();

@@ -4,13 +4,13 @@ import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN } from './login-helpers.ts';
 import {
   content,
-  holdRequests,
   home,
   myCourseCard,
   openCourseContent,
   openMyCoursesTab,
   plainToast,
 } from './learning-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { pushRoute } from './webview-helpers.ts';
 import { demoSections } from '../stub-backend/learning-data.ts';
 import { crashReports, settle } from './startup-helpers.ts';
@@ -236,7 +236,7 @@ test('a double press on the extension button sends one request', async ({ page, 
   await openCourseContent(page, '301');
   const held = await holdRequests(page, /\/api\/request_lecture_extension/);
   await extendButton(page).dblclick();
-  await expect.poll(() => held.count()).toBe(1);
+  await expect.poll(() => held.arrived()).toBe(1);
   await held.release();
   await expect(plainToast(page)).toHaveText('You have already requested extension!');
   await expect(extendButton(page)).toBeVisible();
@@ -275,7 +275,7 @@ test('a request that does not answer keeps the way back', async ({ page }) => {
   const held = await holdRequests(page, /\/api\/sections/);
   await myCourseCard(home(page), '103').click();
   await expect(content(page).getByTestId('sections-loading')).toBeVisible();
-  await expect.poll(() => held.count()).toBe(1);
+  await expect.poll(() => held.arrived()).toBe(1);
   await content(page).getByRole('button', { name: 'Back' }).click();
   await expect(content(page)).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/home']);
@@ -379,7 +379,7 @@ test.describe('a tap on a lesson row opens the lesson', () => {
     await openCourseContent(page, '103');
     const held = await holdRequests(page, /\/api\/check_locked_video/);
     await row(page, 10301).getByRole('button').dblclick();
-    await expect.poll(() => held.count()).toBe(1);
+    await expect.poll(() => held.arrived()).toBe(1);
     await held.release();
     await expect
       .poll(() => page.evaluate(() => window.__appNavigator!.routes.at(-1)!.name))
@@ -388,7 +388,7 @@ test.describe('a tap on a lesson row opens the lesson', () => {
     expect(await routeNames(page)).toEqual(['/home', '/my-course-details', '/player']);
     expect(await standIn.received('/api/check_locked_video')).toHaveLength(1);
     expect(await standIn.received('/api/start_watching')).toHaveLength(1);
-    expect(held.count()).toBe(0);
+    expect(held.arrived()).toBe(1);
   });
 
   test('an embedded page attachment opens "/webview-iframe" with its address', async ({ page }) => {

@@ -1,13 +1,8 @@
 // The course details page against the stand-in's demo catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import {
-  holdAnswers,
-  openApp,
-  openCourseDetails,
-  pushRoute,
-  topPage,
-} from './catalogue-helpers.ts';
+import { openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { courseById } from '../stub-backend/catalogue-data.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 
@@ -125,7 +120,7 @@ test('closing a dialog over the page asks anew, with the loading view until the 
   await expect(details(page).getByTestId('free-section-tile')).toBeVisible();
   // As the player leaves it: the next build of the page shows the system bars again.
   await page.evaluate(() => (window.__systemUiMode = 'full-screen'));
-  const held = await holdAnswers(page, '/api/course_details_by_id');
+  const held = await holdRequests(page, '/api/course_details_by_id');
   await page.evaluate(() => window.__appCore!.showErrorDialog('Something over the page'));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Something over the page');
@@ -147,7 +142,7 @@ test('closing a dialog over the page asks anew, with the loading view until the 
 
 test('the loading view keeps the back arrow, which leaves the page', async ({ page }) => {
   await openApp(page);
-  const held = await holdAnswers(page, '/api/course_details_by_id');
+  const held = await holdRequests(page, '/api/course_details_by_id');
   await openCourseDetails(page, '105', { waitForContent: false });
   await expect(details(page).getByTestId('data-loading-view')).toBeVisible();
   await expect.poll(() => held.arrived()).toBe(1);

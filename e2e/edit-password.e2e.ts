@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import {
-  DEMO_PASSWORD,
-  DEMO_TOKEN,
-  errorDialog,
-  holdAnswers,
-  routeNames,
-} from './login-helpers.ts';
+import { DEMO_PASSWORD, DEMO_TOKEN, errorDialog, routeNames } from './login-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { settle } from './startup-helpers.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
 
@@ -39,7 +34,7 @@ test.describe('password change', () => {
       await expect(field(page, hint)).toHaveAttribute('autocomplete', token);
     }
     await fillForm(page, DEMO_PASSWORD, 'n3w!', 'n3w!');
-    const held = await holdAnswers(page, '**/api/update_password');
+    const held = await holdRequests(page, '**/api/update_password', { answered: true });
     await submit(page).click();
     // The form is off the page while the request runs.
     await expect(screen(page).getByRole('progressbar')).toBeVisible();

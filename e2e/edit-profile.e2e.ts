@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import {
-  DEMO_TOKEN,
-  errorDialog,
-  holdAnswers,
-  mainScreen,
-  routeNames,
-  tab,
-} from './login-helpers.ts';
+import { DEMO_TOKEN, errorDialog, mainScreen, routeNames, tab } from './login-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { settle } from './startup-helpers.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
 
@@ -202,7 +196,7 @@ test.describe('account deletion request', () => {
     await expect(dialog).toHaveCount(0);
     expect(await standIn.received('/api/request_delete')).toHaveLength(0);
 
-    const held = await holdAnswers(page, '**/api/request_delete');
+    const held = await holdRequests(page, '**/api/request_delete', { answered: true });
     await deleteButton(page).click();
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     // The confirmation stays while the request runs.
@@ -225,7 +219,7 @@ test.describe('account deletion request', () => {
     standIn,
   }) => {
     await openEditProfile(page, standIn);
-    const held = await holdAnswers(page, '**/api/request_delete');
+    const held = await holdRequests(page, '**/api/request_delete', { answered: true });
     await deleteButton(page).click();
     const dialog = page.getByTestId('delete-account-dialog');
     await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
@@ -244,7 +238,7 @@ test.describe('account deletion request', () => {
     standIn,
   }) => {
     await openEditProfile(page, standIn);
-    const held = await holdAnswers(page, '**/api/request_delete');
+    const held = await holdRequests(page, '**/api/request_delete', { answered: true });
     await deleteButton(page).click();
     const dialog = page.getByTestId('delete-account-dialog');
     await dialog.getByRole('button', { name: 'Confirm' }).click();

@@ -2,10 +2,11 @@
 // owners, the free-enrolment page, card payments and coupons, against the stand-in.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { holdAnswers, openApp, openCourseDetails, topPage } from './catalogue-helpers.ts';
+import { openApp, openCourseDetails, topPage } from './catalogue-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 import { myCourseCard, plainToast } from './learning-helpers.ts';
-import { crashReports } from './startup-helpers.ts';
+import { crashReports, REPORT_ARRIVAL } from './startup-helpers.ts';
 
 const enrolButton = (page: Page) => topPage(page, '/course-details').getByTestId('enrol-button');
 const methodsSheet = (page: Page) => page.getByTestId('payment-methods-sheet');
@@ -139,7 +140,7 @@ test.describe('card payment', () => {
       await openAsStudent(page, '105');
       await enrolButton(page).click();
       // The answer is held while the test looks at the waiting sheet.
-      const held = await holdAnswers(page, '/api/createPayment');
+      const held = await holdRequests(page, '/api/createPayment');
       await methodsSheet(page).getByRole('button', { name: 'PAYTABS' }).click();
       await expect(methodsSheet(page).getByTestId('payment-creating')).toBeVisible();
       await expect(methodsSheet(page).getByRole('button', { name: 'PAYTABS' })).toHaveCount(0);
@@ -235,7 +236,9 @@ test.describe('coupon', () => {
     await openCouponSheet(page);
     await submitCoupon(page, 'CODE1');
     await expect(plainToast(page)).toHaveText('Error occurred');
-    await expect.poll(async () => (await crashReports(standIn)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await crashReports(standIn)).length, REPORT_ARRIVAL)
+      .toBeGreaterThan(0);
     expect(await standIn.received('/api/enroll_to_paid_course')).toHaveLength(1);
     await expect(couponSheet(page)).toBeVisible();
     await expect(myCoursesSheet(page)).toHaveCount(0);
@@ -244,7 +247,7 @@ test.describe('coupon', () => {
   test('a double press on "Enroll Now 🔥" sends the coupon once', async ({ page, standIn }) => {
     await openCouponSheet(page);
     await couponSheet(page).getByRole('textbox', { name: 'Coupon' }).fill('FREE100');
-    const held = await holdAnswers(page, '/api/enroll_to_paid_course');
+    const held = await holdRequests(page, '/api/enroll_to_paid_course');
     await couponSheet(page).getByRole('button', { name: 'ENROLL NOW 🔥' }).dblclick();
     await expect.poll(() => held.arrived()).toBe(1);
     await couponSheet(page).getByRole('button', { name: 'ENROLL NOW 🔥' }).press('Enter');
@@ -278,7 +281,7 @@ test.describe('one press, one action', () => {
   test('a double press on "PayTabs" creates one payment', async ({ page, standIn }) => {
     await openAsStudent(page, '105');
     await enrolButton(page).click();
-    const held = await holdAnswers(page, '/api/createPayment');
+    const held = await holdRequests(page, '/api/createPayment');
     await methodsSheet(page).getByRole('button', { name: 'PAYTABS' }).dblclick({ force: true });
     await expect.poll(() => held.arrived()).toBe(1);
     held.release();

@@ -5,7 +5,7 @@ import { pushRoute } from './webview-helpers.ts';
 import {
   choose,
   confirmTwiceWhileHeld,
-  holdAnswers,
+  holdInStandIn,
   offerAnswered,
   openScreen,
   optionsOf,
@@ -133,7 +133,7 @@ test.describe('"/exam_reservation"', () => {
       await expect(exam(page).getByTestId('reserved-timing')).toHaveText(
         'Maadi Centre\n on Saturday 12/10',
       );
-      const release = await holdAnswers(standIn, 'examCancel');
+      const release = await holdInStandIn(standIn, 'examCancel');
       const cancel = exam(page).getByRole('button', { name: 'Cancel Reservation?' });
       await cancel.click();
       const cancels = () => standIn.received(`/api/examReservation/cancel/${TOKEN}`);
@@ -303,7 +303,7 @@ test.describe('"/exam_reservation"', () => {
     page,
     standIn,
   }) => {
-    const release = await holdAnswers(standIn, 'examList');
+    const release = await holdInStandIn(standIn, 'examList');
     await openScreen(page, ROUTE);
     await expect(exam(page).getByTestId('data-loading-view')).toBeVisible();
     await expect(exam(page).getByRole('button', { name: 'Back' })).toBeVisible();
@@ -324,7 +324,7 @@ test.describe('"/exam_reservation"', () => {
     standIn,
   }) => {
     await startDark(page);
-    const releaseList = await holdAnswers(standIn, 'examList');
+    const releaseList = await holdInStandIn(standIn, 'examList');
     await openScreen(page, ROUTE);
     const shown: Record<string, Awaited<ReturnType<typeof unreadable>>> = {};
     await expect(exam(page).getByTestId('data-loading-view')).toBeVisible();
@@ -349,14 +349,14 @@ test.describe('"/exam_reservation"', () => {
     shown.chosen = await unreadable(exam(page), 3);
 
     // Reserving: the inert button, then the reserved view with its spinner while cancelling.
-    const releaseReserve = await holdAnswers(standIn, 'examReserve');
+    const releaseReserve = await holdInStandIn(standIn, 'examReserve');
     await confirmButton(page).click();
     await offerAnswered(page, standIn, EXAM, 4);
     await expect(confirmButton(page)).toBeDisabled();
     shown.reserving = await unreadable(exam(page), 3);
     await releaseReserve();
     await expect(exam(page).getByTestId('reserved-view')).toBeVisible();
-    const releaseCancel = await holdAnswers(standIn, 'examCancel');
+    const releaseCancel = await holdInStandIn(standIn, 'examCancel');
     await exam(page).getByRole('button', { name: 'Cancel Reservation?' }).click();
     await expect(exam(page).getByRole('progressbar', { name: 'Working' })).toBeVisible();
     shown.cancelling = await unreadable(exam(page), 3);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { holdAnswers, openLoginPage, routeNames } from './login-helpers.ts';
+import { openLoginPage, routeNames } from './login-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { dialog } from './signup-helpers.ts';
 import { expectCrashReport, settle } from './startup-helpers.ts';
 
@@ -57,7 +58,9 @@ test.describe('forgotten password', () => {
     test(`an answer ${status} is "Couldn't reset password"`, async ({ page, standIn }) => {
       await standIn.scenario({ forgotPassword: status });
       const forgot = await openForgot(page);
-      const held = await holdAnswers(page, '**/login/forgot_password/frontend');
+      const held = await holdRequests(page, '**/login/forgot_password/frontend', {
+        answered: true,
+      });
       await ask(page, 'student@example.com');
       await expect(forgot.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
       held.release();

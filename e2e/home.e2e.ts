@@ -1,7 +1,8 @@
 // The Home tab against the stand-in's demo catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { holdAnswers, openApp, openAppOnHeldClock, topPage } from './catalogue-helpers.ts';
+import { openApp, openAppOnHeldClock, topPage } from './catalogue-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { logInAsDemo } from './login-helpers.ts';
 import {
   courseById,
@@ -31,7 +32,7 @@ test('spinner until all three requests answer, then the lists in reverse server 
   standIn,
 }) => {
   // The latest courses' answer is held while the test looks at the spinner.
-  const held = await holdAnswers(page, '/api/highlight_courses');
+  const held = await holdRequests(page, '/api/highlight_courses');
   await page.goto('/');
   const home = topPage(page, '/home');
   await expect(home.getByTestId('home-tab-loading')).toBeVisible();

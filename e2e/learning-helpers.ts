@@ -1,5 +1,5 @@
 // Shared steps of the enrolled-courses, course-content and enrolment tests.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { logInAsDemo, tab } from './login-helpers.ts';
 
@@ -27,24 +27,4 @@ export async function openCourseContent(page: Page, id: string): Promise<void> {
   await openMyCoursesTab(page);
   await myCourseCard(home(page), id).click();
   await expect(content(page).getByTestId('my-course-details')).toBeVisible();
-}
-
-/**
- * Holds the page's requests whose address matches `pattern` until `release` (they reach the
- * stand-in then): a test looks at the waiting page for as long as it needs.
- */
-export async function holdRequests(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(pattern, (route) => {
-    if (holding) held.push(route);
-    else void route.continue();
-  });
-  return {
-    count: () => held.length,
-    async release(): Promise<void> {
-      holding = false;
-      for (const route of held.splice(0)) await route.continue();
-    },
-  };
 }

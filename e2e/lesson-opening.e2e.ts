@@ -2,7 +2,8 @@
 // quizzes, attachments and meetings.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { content, holdRequests, openCourseContent } from './learning-helpers.ts';
+import { content, openCourseContent } from './learning-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { topPage } from './catalogue-helpers.ts';
 import { DEMO_TOKEN, routeNames } from './login-helpers.ts';
 import { openAtHome } from './startup-helpers.ts';
@@ -317,7 +318,7 @@ test.describe('quizzes, attachments and meetings', () => {
     await openFreeLessons(page, standIn, lessons);
     const held = await holdRequests(page, /\/api\/fetchQuiz/);
     await freeLesson(page, 'Algebra quiz').dblclick();
-    await expect.poll(() => held.count()).toBe(1);
+    await expect.poll(() => held.arrived()).toBe(1);
     await held.release();
     await expect(page.getByTestId('quiz-screen')).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);

@@ -78,18 +78,3 @@ export async function logInAsDemo(page: Page): Promise<void> {
   await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
 }
-
-/**
- * Holds the answers to the page's requests matching `url`: each request reaches the stand-in at
- * once, its answer reaches the page only after `release()` (later requests then pass freely).
- */
-export async function holdAnswers(page: Page, url: string | RegExp) {
-  let open!: () => void;
-  const released = new Promise<void>((resolve) => (open = resolve));
-  await page.route(url, async (route) => {
-    const response = await route.fetch();
-    await released;
-    await route.fulfill({ response });
-  });
-  return { release: () => open() };
-}

@@ -7,7 +7,6 @@ import {
   DEMO_TOKEN,
   emailField,
   errorDialog,
-  holdAnswers,
   mainScreen,
   openLoginPage,
   passwordField,
@@ -15,6 +14,7 @@ import {
   routeNames,
   submitLogin,
 } from './login-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { crashReports, expectCrashReport, settle } from './startup-helpers.ts';
 
 // The login answer's user members, without "token" and "validity".
@@ -256,7 +256,7 @@ test.describe('login answers', () => {
     standIn,
   }) => {
     await openLoginPage(page);
-    const held = await holdAnswers(page, '**/api/login?**');
+    const held = await holdRequests(page, '**/api/login?**', { answered: true });
     await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page.getByRole('progressbar', { name: 'Logging in' })).toBeVisible();
     await expect(emailField(page)).toHaveValue(DEMO_EMAIL);

@@ -12,7 +12,7 @@ import {
   tab,
 } from './login-helpers.ts';
 import { openAtHome } from './startup-helpers.ts';
-import { holdAnswers } from './catalogue-helpers.ts';
+import { holdRequests } from './hold.ts';
 
 const landing = (page: Page) => page.getByTestId('login-landing');
 
@@ -105,7 +105,7 @@ test.describe('installing the student pages keeps the Home tab', () => {
       when: 'after a login',
       start: async (page: Page) => {
         await openLoginPage(page);
-        const check = await holdAnswers(page, '/api/user_logged');
+        const check = await holdRequests(page, '/api/user_logged');
         await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
         return check;
       },
@@ -114,7 +114,7 @@ test.describe('installing the student pages keeps the Home tab', () => {
       when: 'at a logged-in start',
       start: async (page: Page) => {
         await logInAsDemo(page);
-        const check = await holdAnswers(page, '/api/user_logged');
+        const check = await holdRequests(page, '/api/user_logged');
         await page.reload();
         return check;
       },

@@ -1,15 +1,9 @@
 // The My Courses tab: enrolled courses against the stand-in, and the push tag a tap writes.
 import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN, logInAsDemo, tab } from './login-helpers.ts';
-import { crashReports, settle } from './startup-helpers.ts';
-import {
-  content,
-  holdRequests,
-  home,
-  myCourseCard,
-  openMyCoursesTab,
-  pushCalls,
-} from './learning-helpers.ts';
+import { crashReports, REPORT_ARRIVAL, settle } from './startup-helpers.ts';
+import { content, home, myCourseCard, openMyCoursesTab, pushCalls } from './learning-helpers.ts';
+import { holdRequests } from './hold.ts';
 
 const grid = (page: import('@playwright/test').Page) => home(page).getByTestId('my-courses-grid');
 
@@ -128,7 +122,9 @@ test('a failed answer keeps the courses already shown', async ({ page, standIn }
     .poll(async () => (await standIn.received('/api/fetch_courses_mobile')).length)
     .toBe(2);
   await expect(grid(page).getByTestId('my-course-card')).toHaveCount(3);
-  await expect.poll(async () => (await crashReports(standIn)).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await crashReports(standIn)).length, REPORT_ARRIVAL)
+    .toBeGreaterThan(0);
 });
 
 test('a failed first load shows the error view; "Try again" shows the courses', async ({
@@ -140,7 +136,7 @@ test('a failed first load shows the error view; "Try again" shows the courses', 
   const held = await holdRequests(page, /\/api\/fetch_courses_mobile/);
   await tab(page, 'My Courses').click();
   await expect(home(page).getByTestId('my-courses-loading')).toBeVisible();
-  await expect.poll(() => held.count()).toBe(1);
+  await expect.poll(() => held.arrived()).toBe(1);
   await held.release();
   const error = home(page).getByTestId('error-view');
   await expect(error).toContainText('Error Occurred 😭');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { accounts, DEMO_TOKEN, holdAnswers, logInAsDemo } from './login-helpers.ts';
+import { accounts, DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { choose, pickCountry, plainToast } from './signup-helpers.ts';
 import { expectCrashReport, settle } from './startup-helpers.ts';
 
@@ -188,7 +189,7 @@ test.describe('parent-phone sheet', () => {
     await standIn.scenario({ sessionCheck: 'updateParentPhone' });
     await logInAsDemo(page);
     const sheet = parentSheet(page);
-    const held = await holdAnswers(page, '**/api/updateParentPhone**');
+    const held = await holdRequests(page, '**/api/updateParentPhone**', { answered: true });
     await sheet.getByRole('textbox', { name: 'Parent Mobile number' }).fill('1512345678');
     const button = sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' });
     await button.dblclick();
@@ -224,7 +225,7 @@ test.describe('location sheet', () => {
     test.slow();
     await standIn.scenario({ sessionCheck: 'updateLocationData' });
     // The places are held back until the loading view has been seen.
-    const places = await holdAnswers(page, '**/api/getSignUpLocations');
+    const places = await holdRequests(page, '**/api/getSignUpLocations', { answered: true });
     await logInAsDemo(page);
     const sheet = locationSheet(page);
     await expect(sheet).toContainText('Data is Loading .... 🍭');
@@ -284,7 +285,7 @@ test.describe('location sheet', () => {
     await sheet.getByRole('radio', { name: 'Online' }).check();
     await choose(page, sheet, 'Choose Governorate', 'Giza');
     await choose(page, sheet, 'Choose City', 'Dokki');
-    const held = await holdAnswers(page, '**/api/updateLocationData**');
+    const held = await holdRequests(page, '**/api/updateLocationData**', { answered: true });
     await sheet.getByRole('button', { name: 'UPDATE PROFILE DATA' }).click();
     // One request at a time: the button gives way to the spinner.
     await expect(sheet.getByRole('progressbar', { name: 'Updating' })).toBeVisible();
@@ -319,7 +320,7 @@ test.describe('location sheet', () => {
     // The sheet refuses back, so the way on is to ask again.
     await page.keyboard.press('Escape');
     await expect(sheet).toBeVisible();
-    const places = await holdAnswers(page, '**/api/getSignUpLocations');
+    const places = await holdRequests(page, '**/api/getSignUpLocations', { answered: true });
     await sheet.getByRole('button', { name: 'Try again' }).click();
     await expect(sheet.getByTestId('data-loading-view')).toBeVisible();
     places.release();

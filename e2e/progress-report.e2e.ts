@@ -2,7 +2,7 @@
 import { test, expect } from './fixtures.ts';
 import { pushRoute } from './webview-helpers.ts';
 import { openHome } from './quiz-helpers.ts';
-import { holdRequests } from './learning-helpers.ts';
+import { holdRequests } from './hold.ts';
 import { DEMO_TOKEN, logInAsDemo, tab } from './login-helpers.ts';
 
 test.use({ timezoneId: 'UTC' });
@@ -25,7 +25,7 @@ test('lists every grade in the answer order with its score, ring and colour', as
   await expect(report(page).getByText('Data is Loading .... 🍭')).toBeVisible();
   await expect(report(page).getByRole('heading', { name: 'My Progress Report 🌟' })).toBeVisible();
   await expect(report(page).getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect.poll(() => held.count()).toBe(1);
+  await expect.poll(() => held.arrived()).toBe(1);
   await held.release();
   await expect(cards(page)).toHaveCount(4);
 

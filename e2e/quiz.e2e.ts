@@ -18,7 +18,8 @@ import {
   QUIZ_COURSE,
   QUIZ_LESSON,
 } from './quiz-helpers.ts';
-import { holdRequests, openCourseContent } from './learning-helpers.ts';
+import { openCourseContent } from './learning-helpers.ts';
+import { holdRequests } from './hold.ts';
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN } from './login-helpers.ts';
 

@@ -45,7 +45,7 @@ export const paymentFrame = (page: Page) =>
  * Holds every answer of one stand-in request (see "hold <name>" in the stand-in's reservation
  * routes) until `release` is called; requests still arrive and are recorded meanwhile.
  */
-export async function holdAnswers(standIn: StandIn, name: string): Promise<() => Promise<void>> {
+export async function holdInStandIn(standIn: StandIn, name: string): Promise<() => Promise<void>> {
   await standIn.scenario({ [`hold ${name}`]: true });
   return () => standIn.scenario({ [`hold ${name}`]: false });
 }
@@ -216,7 +216,7 @@ export async function confirmTwiceWhileHeld(
   await offerAnswered(page, standIn, seat, 2);
   await choose(view.getByTestId('timing-select'), 'Choose date', centre);
   await offerAnswered(page, standIn, seat, 3);
-  const release = await holdAnswers(standIn, `${seat.kind}Reserve`);
+  const release = await holdInStandIn(standIn, `${seat.kind}Reserve`);
   const confirm = view.getByRole('button', { name: 'Confirm Reservation' });
   await confirm.click();
   await expect.poll(reserves).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures.ts';
-import { holdAnswers, routeNames, tab } from './login-helpers.ts';
+import { routeNames, tab } from './login-helpers.ts';
+import { holdRequests } from './hold.ts';
 import {
   choose,
   dialog,
@@ -279,7 +280,7 @@ test.describe('sign-up', () => {
     await signUp.getByRole('radio', { name: 'Center' }).check();
     await choose(page, signUp, 'select city', 'Cairo');
     await choose(page, signUp, 'select center', 'Maadi Centre');
-    const held = await holdAnswers(page, '**/login/register');
+    const held = await holdRequests(page, '**/login/register', { answered: true });
     await submitSignUp(signUp);
     // The button gives way to the spinner while the request runs.
     await expect(signUp.getByRole('progressbar', { name: 'Creating the account' })).toBeVisible();
@@ -298,7 +299,7 @@ test.describe('sign-up', () => {
   }) => {
     await standIn.scenario({ signUpLocations: 'fail-once' });
     await openAtHome(page);
-    const places = await holdAnswers(page, '**/api/getSignUpLocations');
+    const places = await holdRequests(page, '**/api/getSignUpLocations', { answered: true });
     await tab(page, 'My Courses').click();
     await page.getByRole('button', { name: 'Create New Account' }).click();
     const signUp = page.locator('[data-route="/signup"]');

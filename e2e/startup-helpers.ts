@@ -42,6 +42,10 @@ export async function crashReports(standIn: StandIn): Promise<CrashReport[]> {
   return (await standIn.store<CrashReport[] | null>('crashReports')) ?? [];
 }
 
+// The crash-report client loads once the page is idle after the start-up (at most 15 s after
+// launch), and sends what was reported before then: a report may take that long to arrive.
+export const REPORT_ARRIVAL = { timeout: 25_000 };
+
 /** Waits until the stand-in's ingest holds a report whose value contains `text`. */
 export async function expectCrashReport(standIn: StandIn, text: string): Promise<CrashReport> {
   let found: CrashReport | undefined;
@@ -49,7 +53,7 @@ export async function expectCrashReport(standIn: StandIn, text: string): Promise
     .poll(async () => {
       found = (await crashReports(standIn)).find((r) => r.value.includes(text));
       return found !== undefined;
-    })
+    }, REPORT_ARRIVAL)
     .toBe(true);
   return found!;
 }

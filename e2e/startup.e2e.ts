@@ -3,6 +3,7 @@ import { test, expect } from './fixtures.ts';
 import {
   connectionLostDialog,
   crashReports,
+  REPORT_ARRIVAL,
   expectCrashReport,
   home,
   maintenanceDialog,
@@ -249,7 +250,9 @@ test.describe('version check', () => {
     await page.goto('/');
     await expect(home(page)).toBeAttached();
     await expect(updateDialog(page)).toHaveCount(0);
-    await expect.poll(async () => (await crashReports(standIn)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await crashReports(standIn)).length, REPORT_ARRIVAL)
+      .toBeGreaterThan(0);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   choose,
-  holdAnswers,
+  holdInStandIn,
   openScreen,
   optionsOf,
   plainToast,
@@ -41,7 +41,7 @@ test.describe('"/extra_support"', () => {
     ]);
     await choose(view, 'Which lecture do you need help with?', "Newton's Laws of Motion");
     await message(page).fill('  I do not get the third law.\nCan we go over it?  ');
-    const release = await holdAnswers(standIn, 'supportSend');
+    const release = await holdInStandIn(standIn, 'supportSend');
     // A double tap sends once; the spinner replaces the button until the answer is in.
     await send(page).dblclick();
     await expect(view.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('"/extra_support"', () => {
     page,
     standIn,
   }) => {
-    const release = await holdAnswers(standIn, 'supportLectures');
+    const release = await holdInStandIn(standIn, 'supportLectures');
     await openScreen(page, ROUTE);
     await expect(support(page).getByTestId('data-loading-view')).toBeVisible();
     await expect(support(page).getByRole('button', { name: 'Back' })).toBeVisible();
@@ -142,7 +142,7 @@ test.describe('"/extra_support"', () => {
     standIn,
   }) => {
     await startDark(page);
-    const releaseList = await holdAnswers(standIn, 'supportLectures');
+    const releaseList = await holdInStandIn(standIn, 'supportLectures');
     await openScreen(page, ROUTE);
     const view = support(page);
     const shown: Record<string, Awaited<ReturnType<typeof unreadable>>> = {};
@@ -162,7 +162,7 @@ test.describe('"/extra_support"', () => {
     shown.lectureList = await unreadable(page.getByRole('listbox'), 3);
     await page.getByRole('option', { name: 'Chemical Bonding' }).click();
     await message(page).fill('Ionic bonds');
-    const releaseSend = await holdAnswers(standIn, 'supportSend');
+    const releaseSend = await holdInStandIn(standIn, 'supportSend');
     await standIn.scenario({ supportSend: 'failed' });
     await send(page).click();
     await expect(view.getByRole('progressbar', { name: 'Sending' })).toBeVisible();

@@ -42,7 +42,10 @@ test('a minute lost to the network goes out with the next minute', async ({ page
   expect(await standIn.received('/api/send_watch_logs')).toHaveLength(0);
 
   await standIn.scenario({ probe: 'online' });
-  await page.clock.runFor('01:00');
+  // Just past the next clock minute, then real time again: the minute's look-up and report get
+  // their answers before any of their time limits is due.
+  await page.clock.pauseAt(new Date('2026-03-02T10:02:00.500'));
+  await page.clock.resume();
   await expect.poll(async () => (await standIn.received('/api/send_watch_logs')).length).toBe(1);
   const [report] = await standIn.received('/api/send_watch_logs');
   expect(report!.query.watch_minutes).toBe('2');

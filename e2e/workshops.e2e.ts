@@ -3,7 +3,7 @@ import { test, expect } from './fixtures.ts';
 import {
   choose,
   confirmTwiceWhileHeld,
-  holdAnswers,
+  holdInStandIn,
   openScreen,
   plainToast,
   routeNames,
@@ -101,7 +101,7 @@ test.describe('"/workshop-reservation"', () => {
       'Smouha Hall\n on Friday 18/10',
     );
     expect(await unreadable(workshop(page), 3)).toEqual([]);
-    const release = await holdAnswers(standIn, 'workshopCancel');
+    const release = await holdInStandIn(standIn, 'workshopCancel');
     await cancel.click();
     await expect(workshop(page).getByRole('progressbar', { name: 'Working' })).toBeVisible();
     await expect(cancel).toBeDisabled();

@@ -107,7 +107,20 @@ export async function mainScreen(browser: Browser, url: string): Promise<MainScr
   );
   done = true;
   const time = Number(await visible.jsonValue());
-  const files = await Promise.all(scripts);
+  // Only scripts the page asked for by that frame count: one it starts to fetch later (a chunk
+  // the main screen loads once its answers are in) is not loaded "before" it, however soon its
+  // response reaches this process.
+  const askedBefore = new Set(
+    await page.evaluate(
+      (shownAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= shownAt)
+          .map((entry) => new URL(entry.name).pathname),
+      time,
+    ),
+  );
+  const files = (await Promise.all(scripts)).filter((file) => askedBefore.has(file.path));
   await page.context().close();
   return { visible: time, scripts: files };
 }

@@ -2,7 +2,7 @@
 // categories and the latest courses. The page keeps its own copies of the three lists, taken
 // when each request completes, so other pages reusing the holders' lists do not change it;
 // a pull reloads all three.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { SessionHolder } from '../../core/state/session-holder.ts';
@@ -16,11 +16,14 @@ import { CategoriesProvider, type CategoriesAnswer } from './categories-provider
 import { CategoryCard } from './CategoryCard.tsx';
 import { CoursesProvider } from './courses-provider.ts';
 import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
-import { TopCoursesCarousel } from './TopCoursesCarousel.tsx';
+import { retryableLazy } from '../../core/ui/retryable-lazy.tsx';
 import { useLoadFor, useMounted } from '../../core/ui/use-mounted.ts';
 import { greeting, WelcomeHeader } from './WelcomeHeader.tsx';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
 import { setSystemUiMode } from '../../platform/system-ui.ts';
+
+// The carousel and its swipe library load with the first answers, after the main screen shows.
+const TopCoursesCarousel = retryableLazy(() => import('./TopCoursesCarousel.tsx'));
 
 /**
  * The top-level categories the home row shows after a request: its own answer, else the
@@ -127,11 +130,13 @@ export default function HomeTabPage() {
     <Box data-testid="home-tab" sx={{ height: '100%' }}>
       <PullToRefresh onRefresh={refreshHome}>
         <WelcomeHeader displayName={displayName} imageUrl={imageUrl} />
-        <TopCoursesCarousel
-          courses={topCourses}
-          index={carouselIndex}
-          onIndexChanged={setCarouselIndex}
-        />
+        <Suspense fallback={<Box sx={{ height: 180 }} />}>
+          <TopCoursesCarousel
+            courses={topCourses}
+            index={carouselIndex}
+            onIndexChanged={setCarouselIndex}
+          />
+        </Suspense>
         <SectionTitle>{'Categories 🤍 : '}</SectionTitle>
         <Box
           data-testid="home-categories"

@@ -160,3 +160,5 @@ export function TopCoursesCarousel({
     </Box>
   );
 }
+
+export default TopCoursesCarousel;
