@@ -26,8 +26,15 @@ export async function openAppOnHeldClock(page: Page): Promise<void> {
   await expect.poll(() => topCourses.arrived()).toBe(1);
   // A moment ahead of the page's clock, so a busy machine does not pass it before the pause.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
-  topCourses.release();
-  await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
+  await topCourses.release();
+  const homeTab = page.locator('[data-route="/home"]').getByTestId('home-tab');
+  // The carousel's code comes with the first answers, and React reveals it on a timer of the
+  // held clock: moved on in small steps until the carousel is drawn (its own timing starts then).
+  const carousel = homeTab.getByTestId('top-courses-carousel');
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(carousel).toBeVisible({ timeout: 100 });
+  }).toPass();
 }
 
 /** Pushes a named route with an argument, as a screen of the app would. */

@@ -13,7 +13,12 @@ import {
   submitSignUp,
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
-import { crashReports, expectCrashReport, openAtHome, settle } from './startup-helpers.ts';
+import {
+  crashReports,
+  openAtHome,
+  REPORT_ARRIVAL,
+  settle,
+} from './startup-helpers.ts';
 
 test.describe('sign-up', () => {
   test('a centre student is created and sent to the e-mail verification page', async ({
@@ -289,7 +294,12 @@ test.describe('sign-up', () => {
     await expect(dialog(page, 'Error Occurred')).toContainText(
       'Please check your internet connection',
     );
-    await expectCrashReport(standIn, 'JSON');
+    // Reported as the parse failure it is; the page markup it quotes stays out of the report.
+    await expect
+      .poll(async () => (await crashReports(standIn)).map((r) => r.type), REPORT_ARRIVAL)
+      .toContain('SyntaxError');
+    const [report] = (await crashReports(standIn)).filter((r) => r.type === 'SyntaxError');
+    expect(report!.value).not.toContain('oops');
     await expect(signUp.locator('button', { hasText: 'Create Account' })).toBeAttached();
   });
 
