@@ -13,12 +13,7 @@ import {
   submitSignUp,
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
-import {
-  crashReports,
-  openAtHome,
-  REPORT_ARRIVAL,
-  settle,
-} from './startup-helpers.ts';
+import { crashReports, openAtHome, REPORT_ARRIVAL, settle } from './startup-helpers.ts';
 
 test.describe('sign-up', () => {
   test('a centre student is created and sent to the e-mail verification page', async ({
