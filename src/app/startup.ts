@@ -191,16 +191,22 @@ async function runSteps(ctx: StartupContext): Promise<void> {
   void setSystemOverlayStyle({ backgroundColor: '#00000000', brightness: 'light' });
   // 2. The stored dark-mode choice; nothing waits for it.
   void loadDarkModeSetting();
+  // The local reads of steps 3 and 5 start at once, so they overlap the probe; each is still
+  // taken in its step's turn.
+  const packageInfo = readPackageInfo();
+  const deviceId = readDeviceId();
+  const udId = readUdid();
+  for (const read of [packageInfo, deviceId, udId]) read.catch(() => {}); // awaited below
   // 3. Package information.
-  setAppInfo(await readPackageInfo());
+  setAppInfo(await packageInfo);
   // 4. Internet probe.
   if (!(await isOnlineForStartup())) showConnectionLostDialog(navigator);
   // 5. Start-up parameters.
   const params = {
     platform: platformParam(),
     version: appVersion,
-    deviceId: await readDeviceId(),
-    udId: await readUdid(),
+    deviceId: await deviceId,
+    udId: await udId,
   };
   // 6.-8. The start-up request, with its time-out.
   let inTime = true;

@@ -4,6 +4,7 @@
 // scrolling, pages fitted to the width. The cache is the web view's Cache Storage where the
 // page has one.
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { fetchUnderIdleLimit } from './idle-limit.ts';
 
 // Without its code (a failed chunk load) the view says that the file cannot be shown.
 const PdfDocumentPages = lazy(() =>
@@ -67,21 +68,19 @@ export async function downloadPdf(
     onProgress(100);
     return cached;
   }
-  const response = await fetch(url, { signal });
-  if (!response.ok || !response.body) throw new Error(`PDF download: HTTP ${response.status}`);
-  const total = Number(response.headers.get('content-length') ?? 0);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
   onProgress(0);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    if (total > 0) onProgress(Math.min(100, Math.round((received / total) * 100)));
-  }
-  const blob = new Blob(chunks, { type: 'application/pdf' });
+  // Under the app's idle limit: a download that stops sending fails; a slow one goes on.
+  const answer = await fetchUnderIdleLimit(
+    url,
+    { signal },
+    {
+      onProgress: (received, total) => {
+        if (total > 0) onProgress(Math.min(100, Math.round((received / total) * 100)));
+      },
+    },
+  );
+  if (!answer.ok) throw new Error(`PDF download: HTTP ${answer.status}`);
+  const blob = new Blob([answer.bytes], { type: 'application/pdf' });
   onProgress(100);
   await cache
     ?.put(
