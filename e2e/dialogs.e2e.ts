@@ -116,8 +116,13 @@ test.describe('toasts', () => {
     await page.evaluate(() => window.__appCore!.showPlainToast('Copied', 'short'));
     const toast = page.getByTestId('plain-toast');
     await expect(toast).toHaveText('Copied');
-    const box = (await toast.boundingBox())!;
-    expect(box.y + box.height).toBeGreaterThan(860 - 80);
+    // Read once its entrance has settled (the box grows into place).
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        return box ? box.y + box.height : 0;
+      })
+      .toBeGreaterThan(860 - 80);
     await expect(toast.locator('.MuiSnackbarContent-root')).toHaveCSS(
       'background-color',
       'rgb(0, 0, 0)',

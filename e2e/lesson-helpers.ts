@@ -91,3 +91,14 @@ export async function expectPlayerWith(page: Page, qualities: string[]): Promise
 
 export const dialog = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ hasText: title });
+
+/**
+ * Moves the page's clock to just past its next whole minute (where the watched minute is
+ * counted), then lets it run in real time again: the minute's look-up and report get their
+ * answers before any of their time limits is due, however long the test took to get here.
+ */
+export async function passNextClockMinute(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(Math.floor(now / 60_000) * 60_000 + 60_500);
+  await page.clock.resume();
+}

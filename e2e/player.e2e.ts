@@ -10,6 +10,7 @@ import {
   freeLesson,
   openFreeLessons,
   player,
+  passNextClockMinute,
 } from './lesson-helpers.ts';
 
 const cdnVideo = (origin: string) => ({
@@ -94,13 +95,13 @@ test('a watched minute is reported at each clock minute while the page is open',
   await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
   await openCdnVideo(page, standIn);
   expect(await standIn.received('/api/send_watch_logs')).toHaveLength(0);
-  await page.clock.runFor('01:00');
+  await passNextClockMinute(page);
   await expect.poll(async () => (await standIn.received('/api/send_watch_logs')).length).toBe(1);
   const [report] = await standIn.received('/api/send_watch_logs');
   expect(report!.rawQuery).toBe(
     `course_id=${COURSE_ID}&lesson_id=7002&watch_minutes=1&auth_token=${DEMO_TOKEN}`,
   );
-  await page.clock.runFor('01:00');
+  await passNextClockMinute(page);
   await expect.poll(async () => (await standIn.received('/api/send_watch_logs')).length).toBe(2);
 
   await player(page).getByRole('button', { name: 'Back' }).click();
@@ -117,7 +118,7 @@ test('the watch limit stops playback, returns to the first page and says why', a
   await standIn.scenario({ watchLimit: 2, watchTotal: 1 });
   await freeLesson(page, 'CDN video').click();
   await expect(player(page).getByTestId('video-viewer')).toBeVisible();
-  await page.clock.runFor('01:00');
+  await passNextClockMinute(page);
   const limit = dialog(page, 'You have watched this lesson many times');
   await expect(limit).toBeVisible();
   expect(await routeNames(page)).toEqual(['/home', 'dialog']);

@@ -1,7 +1,14 @@
 // The watch counters while the device is offline: plays and minutes wait in the secure store
 // and go out with the next report.
 import { test, expect } from './fixtures.ts';
-import { COURSE_ID, freeLesson, openFreeLessons, player, readStore } from './lesson-helpers.ts';
+import {
+  COURSE_ID,
+  freeLesson,
+  openFreeLessons,
+  passNextClockMinute,
+  player,
+  readStore,
+} from './lesson-helpers.ts';
 
 const plainVideo = (origin: string) => ({
   id: 7001,
@@ -42,10 +49,7 @@ test('a minute lost to the network goes out with the next minute', async ({ page
   expect(await standIn.received('/api/send_watch_logs')).toHaveLength(0);
 
   await standIn.scenario({ probe: 'online' });
-  // Just past the next clock minute, then real time again: the minute's look-up and report get
-  // their answers before any of their time limits is due.
-  await page.clock.pauseAt(new Date('2026-03-02T10:02:00.500'));
-  await page.clock.resume();
+  await passNextClockMinute(page);
   await expect.poll(async () => (await standIn.received('/api/send_watch_logs')).length).toBe(1);
   const [report] = await standIn.received('/api/send_watch_logs');
   expect(report!.query.watch_minutes).toBe('2');

@@ -65,14 +65,24 @@ export class StartupAnswerError extends Error {
   }
 }
 
-/** Runs `runStartup` one second from now; returns at once. Gives a cancel function. */
+/**
+ * How long the splash has been on screen: the page paints it itself before any script runs, so
+ * the one-second delay counts from that paint (0 where the paint time is not known).
+ */
+function splashShownFor(): number {
+  const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
+  if (!paint) return 0;
+  return Math.min(STARTUP_DELAY_MS, Math.max(0, performance.now() - paint.startTime));
+}
+
+/** Runs `runStartup` once the splash has shown for one second; returns at once. Gives a cancel function. */
 export function scheduleStartup(ctx: StartupContext): () => void {
   // The root certificates are fetched during the delay; the sequence reads them later.
   fetchTrustedCertificatesAhead();
   const timer = setTimeout(() => {
     // A failure without handling of its own ends the sequence and reaches the error guard.
     void runStartup(ctx);
-  }, STARTUP_DELAY_MS);
+  }, STARTUP_DELAY_MS - splashShownFor());
   return () => clearTimeout(timer);
 }
 
