@@ -44,8 +44,6 @@ export interface StartupContext {
 
 export const STARTUP_DELAY_MS = 1000;
 export const STARTUP_TIMEOUT_MS = 10_000;
-/** The longest the start-up waits for the version check before it goes on without it. */
-export const VERSION_CHECK_LIMIT_MS = 30_000;
 
 let settle: () => void = () => {};
 const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -132,7 +130,7 @@ export async function fetchLatestVersion(): Promise<VersionInfo> {
     const url = await encryptedQueryOf(`${settings().versionCheckUrl}/api/version`, {
       platform: platformParam(),
     });
-    const answer = await readEncryptedAnswer(await withLimit(apiClient().get(url)));
+    const answer = await readEncryptedAnswer(await apiClient().get(url));
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new StartupAnswerError('Version answer is not an object.');
     }
@@ -142,23 +140,6 @@ export async function fetchLatestVersion(): Promise<VersionInfo> {
     void reportError(error);
     return { version: appVersion, force: '0', news: 'none' };
   }
-}
-
-export class VersionCheckTimeoutError extends Error {
-  constructor() {
-    super(`The version check gave no answer in ${VERSION_CHECK_LIMIT_MS / 1000} s.`);
-    this.name = 'VersionCheckTimeoutError';
-  }
-}
-
-/** The version check's answer, or a failure when none has come within the limit. */
-function withLimit<T>(request: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new VersionCheckTimeoutError()), VERSION_CHECK_LIMIT_MS);
-  });
-  request.catch(() => {}); // a late failure after the limit is dropped
-  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
 }
 
 /** Whether `latest` is newer; a version that cannot be compared counts as no newer version. */
