@@ -35,11 +35,11 @@ export interface WebViewEvents {
 /** Name of the page-side bridge object; scripts call `window.appBridge.callHandler(...)`. */
 export const PAGE_BRIDGE = 'appBridge';
 
-/** The origin of an address, or null for none or one that cannot be read. */
-export function originOf(url: string | null | undefined): string | null {
+/** The origin of an address (read against `base`), or null for none or one that cannot be read. */
+export function originOf(url: string | null | undefined, base?: string): string | null {
   if (!url) return null;
   try {
-    return new URL(url).origin;
+    return new URL(url, base).origin;
   } catch {
     return null;
   }

@@ -87,7 +87,7 @@ export default function PaymentWebViewScreen() {
         <PlatformWebView
           initialUrl={address}
           title="Payment page"
-          trustedOrigin={originOf(address)}
+          trustedOrigin={originOf(address, window.location.href)}
           onCreated={(web) => {
             controller.current = web;
             web.addScriptHandler(PAYMENT_BODY_HANDLER, onPaymentPageBody);
