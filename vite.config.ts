@@ -24,7 +24,7 @@ export default defineConfig(({ command, mode }) => {
   const plugins: PluginOption[] = [react()];
   if (build) {
     const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'), { release });
-    plugins.push(contentPolicyPlugin(settings));
+    plugins.push(contentPolicyPlugin(settings, { release }));
     if (release) plugins.push(sourceMapsBesidePlugin());
   }
   return {

@@ -97,6 +97,51 @@ test.describe('"/payment_webview"', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/home', '/temp-view']);
   });
 
+  // A page that posts a result page's success phrase to the app's bridge, reached from the
+  // checkout page: only the payment page's own origin is heard.
+  for (const [where, paymentEnd, heard] of [
+    ['its own origin', 'posted', true],
+    ['another origin', 'posted elsewhere', false],
+  ] as const) {
+    test(`a result posted by a page of ${where} is ${heard ? 'heard' : 'ignored'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.scenario({ paymentEnd });
+      await openPayment(page, '/payment/checkout?order=7&method=paytabs');
+      // Counts the posts that reach the app's window: its own listener has them first.
+      await page.evaluate(() => {
+        const counted = window as unknown as { __bridgePosts: number };
+        counted.__bridgePosts = 0;
+        window.addEventListener('message', (event: MessageEvent<{ appBridge?: unknown }>) => {
+          if (event.data?.appBridge) counted.__bridgePosts += 1;
+        });
+      });
+      await paymentFrame(page).getByRole('link', { name: 'Pay now' }).click();
+      await paymentFrame(page).getByRole('button', { name: 'Confirm' }).click();
+      const own = new URL(page.url()).host;
+      const host = heard ? own : own.replace('127.0.0.1:', 'localhost:');
+      expect((await standIn.received('/payment/posted')).map((r) => r.headers.host)).toEqual([
+        host,
+      ]);
+      if (heard) {
+        await expect(success(page)).toBeVisible();
+        await expect(plainToast(page)).toHaveText('Payment successful!');
+        return;
+      }
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { __bridgePosts: number }).__bridgePosts),
+        )
+        .toBe(1);
+      // The page is still the payment page: the next result it reaches is the one shown.
+      await paymentFrame(page).getByRole('link', { name: 'Back to the shop' }).click();
+      await expect(failure(page)).toBeVisible();
+      await expect(plainToast(page)).toHaveText('Payment failed!');
+      expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/fail_payment_screen']);
+    });
+  }
+
   test('back leaves the payment page without a result', async ({ page }) => {
     await openPayment(page, '/payment/checkout?order=9&method=paytabs');
     await expect(paymentFrame(page).getByRole('link', { name: 'Pay now' })).toBeVisible();

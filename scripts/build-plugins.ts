@@ -6,8 +6,11 @@ import type { Plugin } from 'vite';
 import { CSP_META, contentPolicy } from '../src/core/globals/content-policy.ts';
 import type { Settings } from '../src/core/globals/settings.ts';
 
-/** Writes the policy made from the settings into index.html, first in <head>. */
-export function contentPolicyPlugin(settings: Settings): Plugin {
+/**
+ * Writes the policy made from the settings into index.html, first in <head>; a development or
+ * test build (`release` false) also allows the loopback hosts over http:.
+ */
+export function contentPolicyPlugin(settings: Settings, { release }: { release: boolean }): Plugin {
   return {
     name: 'app-content-policy',
     apply: 'build',
@@ -16,7 +19,10 @@ export function contentPolicyPlugin(settings: Settings): Plugin {
       handler: () => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': CSP_META, content: contentPolicy(settings) },
+          attrs: {
+            'http-equiv': CSP_META,
+            content: contentPolicy(settings, { development: !release }),
+          },
           injectTo: 'head-prepend',
         },
       ],

@@ -1,6 +1,9 @@
 // The stand-in back end: speaks the app's protocol on 127.0.0.1, serves the built app from the
 // same origin, and, in test mode only, takes scenario controls under "/__control/".
-import { createServer, type Server } from 'node:http';
+// The same server answers under a second host name, "localhost", as another site (a CDN, the
+// video sites, a page host) would: there every answer allows cross-origin reads and preflights
+// are answered, so content the back end names on another host can be tried end to end.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { makeCtx, Router, type TestState } from './router.ts';
@@ -41,6 +44,33 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The stand-in's second host name (same port): content from "another host". */
+export const SECOND_HOST = 'localhost';
+
+function isSecondHost(req: IncomingMessage): boolean {
+  const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
+  return host === SECOND_HOST;
+}
+
+/**
+ * What a CDN answers to cross-origin requests: any origin may read (no credentials), and a
+ * preflight (caused by request headers such as the tests' "x-test-id" or the CDN's own) gets the
+ * methods and the headers it asked for.
+ */
+function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+  res.setHeader('access-control-allow-origin', '*');
+  if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
+  const asked = req.headers['access-control-request-headers'];
+  res.writeHead(204, {
+    'access-control-allow-methods': 'GET, HEAD, POST',
+    ...(asked ? { 'access-control-allow-headers': asked } : {}),
+    'access-control-max-age': '600',
+    vary: 'origin, access-control-request-headers',
+  });
+  res.end();
+  return true;
+}
+
 function newState(): TestState {
   return { scenario: {}, received: [], store: new Map() };
 }
@@ -61,6 +91,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
   const server = createServer((req, res) => {
+    if (isSecondHost(req) && allowCrossOrigin(req, res)) return;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -133,11 +164,7 @@ function handleControl(
   send({ error: 'unknown control' });
 }
 
-async function serveStatic(
-  root: string,
-  urlPath: string,
-  res: import('node:http').ServerResponse,
-): Promise<void> {
+async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<void> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

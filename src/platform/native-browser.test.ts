@@ -82,4 +82,68 @@ describe("the phones' in-app browser", () => {
       ['error', 'javascript:alert(document.cookie)', REFUSED_ADDRESS_MESSAGE],
     ]);
   });
+
+  const PAY = 'https://pay.example.com/checkout';
+  const OTHER = 'https://other.example.com/';
+  // The page loads a view trusting the payment origin goes through, and whether a handler call
+  // made after them reaches the app.
+  it.each<[string, [string, string][], boolean]>([
+    [
+      'the trusted page, loaded',
+      [
+        ['loadstart', PAY],
+        ['loadstop', PAY],
+      ],
+      true,
+    ],
+    [
+      'a page elsewhere, loaded',
+      [
+        ['loadstart', OTHER],
+        ['loadstop', OTHER],
+      ],
+      false,
+    ],
+    [
+      'a page elsewhere, still loading',
+      [
+        ['loadstop', PAY],
+        ['loadstart', OTHER],
+      ],
+      false,
+    ],
+    [
+      'the trusted page after one elsewhere',
+      [
+        ['loadstart', OTHER],
+        ['loadstop', OTHER],
+        ['loadstart', `${PAY}/result`],
+        ['loadstop', `${PAY}/result`],
+      ],
+      true,
+    ],
+  ])('with a trusted origin, hears a call after %s: %s', (_what, loads, heard) => {
+    const browser = fakeBrowser();
+    const events = recorder();
+    const calls: unknown[][] = [];
+    events.onCreated = (c) => c.addScriptHandler('result', (...args) => void calls.push(args));
+    openNativeBrowser(browser.plugin, PAY, events, { trustedOrigin: 'https://pay.example.com' });
+    for (const [type, url] of loads) browser.fire(type, { url });
+    browser.fire('message', { data: { handler: 'result', args: ['paid'] } });
+    expect(calls).toEqual(heard ? [['paid']] : []);
+  });
+
+  it.each([
+    ['no trusted origin: any page', undefined, 1],
+    ['a trusted origin of null: no page', null, 0],
+  ] as const)('hears handler calls with %s', (_what, trustedOrigin, heard) => {
+    const browser = fakeBrowser();
+    const events = recorder();
+    const calls: unknown[][] = [];
+    events.onCreated = (c) => c.addScriptHandler('result', (...args) => void calls.push(args));
+    openNativeBrowser(browser.plugin, 'https://other.example.com/', events, { trustedOrigin });
+    browser.fire('loadstop', { url: 'https://other.example.com/' });
+    browser.fire('message', { data: JSON.stringify({ handler: 'result', args: [] }) });
+    expect(calls).toHaveLength(heard);
+  });
 });

@@ -35,6 +35,16 @@ export interface WebViewEvents {
 /** Name of the page-side bridge object; scripts call `window.appBridge.callHandler(...)`. */
 export const PAGE_BRIDGE = 'appBridge';
 
+/** The origin of an address (read against `base`), or null for none or one that cannot be read. */
+export function originOf(url: string | null | undefined, base?: string): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+}
+
 /** Addresses a web view may open: http(s) only (no javascript:, data: or file: addresses). */
 export function isOpenableAddress(url: string, base?: string): boolean {
   try {
@@ -95,6 +105,19 @@ export function parseNativeMessage(data: unknown): { handler: string; args: unkn
   return { handler, args: Array.isArray(args) ? args : [] };
 }
 
+export interface BridgeOptions {
+  /**
+   * Only pages of this origin may call the script handlers; calls of any other page are ignored.
+   * Null: no page may. Unset: any page the web view shows.
+   */
+  trustedOrigin?: string | null;
+}
+
+/** Whether a page of `origin` may call the handlers of a web view trusting `trustedOrigin`. */
+export function bridgeAccepts(trustedOrigin: string | null | undefined, origin: string | null) {
+  return trustedOrigin === undefined || (trustedOrigin !== null && origin === trustedOrigin);
+}
+
 export const nullController: WebViewController = {
   loadUrl() {},
   loadHtml() {},
@@ -113,12 +136,16 @@ export function openNativeBrowser(
   plugin: IabPlugin,
   initialUrl: string | undefined,
   events: WebViewEvents,
+  { trustedOrigin }: BridgeOptions = {},
 ): () => void {
   let refusedFirst = initialUrl !== undefined && !isOpenableAddress(initialUrl);
   const first = initialUrl === undefined || refusedFirst ? BLANK : initialUrl;
   const ref = plugin.open(first, '_blank', NATIVE_BROWSER_OPTIONS);
   const handlers = new Map<string, ScriptHandler>();
   let current: string | null = first === BLANK ? null : first;
+  // The page being shown, from the start of its load: a page on its way in never speaks with the
+  // rights of the one before it.
+  let showing: string | null = current;
   let html = '';
   let kind: 'url' | 'html' = 'url';
   const run = (code: string) =>
@@ -157,15 +184,21 @@ export function openNativeBrowser(
       return;
     }
     current = e.url ?? current;
+    showing = current;
     void run(NATIVE_BRIDGE_SHIM);
     events.onLoadStop(controller, e.url ?? null);
   };
   const onError = (e: IabEvent) => events.onLoadError(controller, e.url ?? null, e.message ?? '');
+  const onStart = (e: IabEvent) => {
+    showing = e.url ?? null;
+  };
   const onMessage = (e: IabEvent) => {
+    if (!bridgeAccepts(trustedOrigin, originOf(showing))) return;
     const message = parseNativeMessage(e.data);
     if (message) handlers.get(message.handler)?.(...message.args);
   };
   const onExit = () => events.onClosed();
+  ref.addEventListener('loadstart', onStart);
   ref.addEventListener('loadstop', onStop);
   ref.addEventListener('loaderror', onError);
   ref.addEventListener('message', onMessage);
@@ -173,6 +206,7 @@ export function openNativeBrowser(
   events.onCreated(controller);
   return () => {
     ref.removeEventListener('exit', onExit);
+    ref.removeEventListener('loadstart', onStart);
     ref.removeEventListener('loadstop', onStop);
     ref.removeEventListener('loaderror', onError);
     ref.removeEventListener('message', onMessage);

@@ -7,15 +7,19 @@
 // Phones: cordova-plugin-inappbrowser, a native browser window over the app; its user agent is
 // set for the whole app by the OverrideUserAgent preference of capacitor.config.ts (the plugin
 // has no per-window setting). Web: an iframe, which sees everything of same-origin pages and,
-// of cross-origin pages, only that they loaded (see README, "What it does not do").
+// of cross-origin pages, only that they loaded (see README, "What it does not do"). A view given
+// a `trustedOrigin` lets only pages of that origin call its handlers, on both: a page it was led
+// to elsewhere, or a frame of such a page, is not heard.
 import { useEffect, useRef } from 'react';
 import { isNativeShell } from './platform.ts';
 import {
   PAGE_BRIDGE,
+  bridgeAccepts,
   inAppBrowser,
   isOpenableAddress,
   nullController,
   openNativeBrowser,
+  type BridgeOptions,
   type IabPlugin,
   type ScriptHandler,
   type WebViewController,
@@ -26,6 +30,7 @@ export {
   NATIVE_BROWSER_OPTIONS,
   PAGE_BRIDGE,
   isOpenableAddress,
+  originOf,
   parseNativeMessage,
   type LoadHtmlOptions,
   type ScriptHandler,
@@ -33,7 +38,7 @@ export {
   type WebViewEvents,
 } from './native-browser.ts';
 
-export interface WebViewProps extends Partial<WebViewEvents> {
+export interface WebViewProps extends Partial<WebViewEvents>, BridgeOptions {
   /** First address to open; none: the web view starts empty until the controller loads. */
   initialUrl?: string;
   /** User agent of the pages' requests (phones: the app-wide preference; see above). */
@@ -50,6 +55,7 @@ interface FrameState {
   requested: string | null;
   html: string;
   handlers: Map<string, ScriptHandler>;
+  trustedOrigin: string | null | undefined;
   onFailed(url: string | null): void;
 }
 
@@ -72,6 +78,7 @@ function installBridge(state: FrameState): void {
   try {
     const win = frameWindow(state) as (Window & Record<string, unknown>) | null;
     if (!win) return;
+    if (!bridgeAccepts(state.trustedOrigin, win.location.origin)) return;
     win[PAGE_BRIDGE] = {
       callHandler: (name: string, ...args: unknown[]) =>
         Promise.resolve(state.handlers.get(name)?.(...args)),
@@ -140,6 +147,7 @@ function WebFrameView(props: WebViewProps) {
   });
   const initialUrl = props.initialUrl;
   const title = props.title;
+  const trustedOrigin = props.trustedOrigin;
 
   useEffect(() => {
     const container = host.current;
@@ -157,6 +165,7 @@ function WebFrameView(props: WebViewProps) {
       requested: null,
       html: '',
       handlers: new Map(),
+      trustedOrigin,
       onFailed: (url) =>
         latest.current.onLoadError?.(controller, url, 'The page could not be loaded.'),
     };
@@ -182,6 +191,7 @@ function WebFrameView(props: WebViewProps) {
     };
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow) return;
+      if (!bridgeAccepts(state.trustedOrigin, event.origin)) return;
       const data = event.data as { [PAGE_BRIDGE]?: unknown; args?: unknown } | null;
       const name = data?.[PAGE_BRIDGE];
       if (typeof name !== 'string') return;
@@ -196,7 +206,7 @@ function WebFrameView(props: WebViewProps) {
       window.removeEventListener('message', onMessage);
       frame.remove();
     };
-  }, [initialUrl, title]);
+  }, [initialUrl, title, trustedOrigin]);
 
   return <div ref={host} data-testid="web-view" style={{ width: '100%', height: '100%' }} />;
 }
@@ -210,6 +220,7 @@ function NativeBrowserView(props: WebViewProps) {
     latest.current = props;
   });
   const initialUrl = props.initialUrl;
+  const trustedOrigin = props.trustedOrigin;
 
   useEffect(() => {
     let plugin: IabPlugin;
@@ -219,13 +230,18 @@ function NativeBrowserView(props: WebViewProps) {
       latest.current.onLoadError?.(nullController, initialUrl ?? null, String(error));
       return;
     }
-    return openNativeBrowser(plugin, initialUrl, {
-      onCreated: (c) => latest.current.onCreated?.(c),
-      onLoadStop: (c, url) => latest.current.onLoadStop?.(c, url),
-      onLoadError: (c, url, message) => latest.current.onLoadError?.(c, url, message),
-      onClosed: () => latest.current.onClosed?.(),
-    });
-  }, [initialUrl]);
+    return openNativeBrowser(
+      plugin,
+      initialUrl,
+      {
+        onCreated: (c) => latest.current.onCreated?.(c),
+        onLoadStop: (c, url) => latest.current.onLoadStop?.(c, url),
+        onLoadError: (c, url, message) => latest.current.onLoadError?.(c, url, message),
+        onClosed: () => latest.current.onClosed?.(),
+      },
+      { trustedOrigin },
+    );
+  }, [initialUrl, trustedOrigin]);
 
   return <div data-testid="web-view" style={{ width: '100%', height: '100%' }} />;
 }

@@ -1,6 +1,7 @@
 // The stand-in's payment service: a checkout page at the address of a created payment, and the
 // pages a payment ends on. Every page is served from the stand-in's own origin, so the app's web
-// view can see each address it reaches and read result pages.
+// view can see each address it reaches and read result pages; only the "posted elsewhere" end
+// leads to a page on the stand-in's second host name.
 //
 //   /payment/checkout?order=&method=&amount=  "Pay now" and "Cancel payment"
 //   /payment/pay?order=                      redirects by the scenario switch "paymentEnd":
@@ -9,9 +10,14 @@
 //         and body both say success)
 //       "declined": to /payment/result?outcome=declined (no success phrase, no marker)
 //       "failure": to /payment/return?status=<failure marker>
+//       "posted": to /payment/posted?order= on the stand-in's own host
+//       "posted elsewhere": to the same page on the second host name ("localhost")
 //   /payment/cancel?order=                   redirects to /payment/return?status=<failure marker>
 //   /payment/result[/...]?outcome=           the result page
 //   /payment/return[/...]                    the page the service returns to
+//   /payment/posted?order=                   "Confirm" posts a result page's success phrase to
+//       the app's bridge (as a framed page can); "Back to the shop" goes to the own host's
+//       /payment/return?status=<failure marker>
 // Store keys: "paymentPages" (the payment pages opened, with their queries); a paid order (the
 // "marker" and "result" ends) adds its course to "enrolledIds".
 import type { Ctx, Router } from '../router.ts';
@@ -61,6 +67,18 @@ function enrolPaidOrder(ctx: Ctx): void {
   if (!ids.includes(paid.product_id)) ids.push(paid.product_id);
 }
 
+/** The stand-in's own origin and the one of its second host name, on the request's port. */
+function origins(ctx: Ctx): { own: string; second: string } {
+  const port = /:(\d+)$/.exec(ctx.req.headers.host ?? '')?.[1];
+  const at = port ? `:${port}` : '';
+  return { own: `http://127.0.0.1${at}`, second: `http://localhost${at}` };
+}
+
+const POSTED_RESULT = JSON.stringify({
+  appBridge: 'paymentBodyHandler',
+  args: ['<body><h1>Transaction successful</h1></body>'],
+});
+
 export function registerPaymentRoutes(router: Router): void {
   router.get('/payment/checkout', (ctx) => {
     const order = encodeURIComponent(ctx.query.order ?? '');
@@ -85,7 +103,22 @@ export function registerPaymentRoutes(router: Router): void {
     }
     if (end === 'declined') return redirect(ctx, `/payment/result?outcome=declined&order=${order}`);
     if (end === 'failure') return redirect(ctx, `/payment/return?status=${FAILURE_MARKER}`);
+    if (end === 'posted' || end === 'posted elsewhere') {
+      const host = end === 'posted' ? origins(ctx).own : origins(ctx).second;
+      return redirect(ctx, `${host}/payment/posted?order=${order}`);
+    }
     redirect(ctx, `/payment/return/${SUCCESS_MARKER}?order=${order}`);
+  });
+
+  router.get('/payment/posted', (ctx) => {
+    sendPage(
+      ctx,
+      'Confirm payment',
+      '<h1>Confirm payment</h1>' +
+        `<button type="button" onclick='parent.postMessage(${POSTED_RESULT}, "*")'>Confirm</button>` +
+        `<a class="button" style="background:#F44336" ` +
+        `href="${origins(ctx).own}/payment/return?status=${FAILURE_MARKER}">Back to the shop</a>`,
+    );
   });
 
   router.get('/payment/cancel', (ctx) => {

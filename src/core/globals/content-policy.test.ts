@@ -3,7 +3,8 @@ import { RELEASE_ENV } from '../../../scripts/release-example-env.ts';
 import { contentPolicy } from './content-policy.ts';
 import { readSettings } from './settings.ts';
 
-const policy = contentPolicy(readSettings(RELEASE_ENV, { release: true }));
+const releaseSettings = readSettings(RELEASE_ENV, { release: true });
+const policy = contentPolicy(releaseSettings);
 
 /** Directive name → its sources. */
 function directives(text: string): Map<string, string[]> {
@@ -16,64 +17,92 @@ function directives(text: string): Map<string, string[]> {
 }
 
 const parsed = directives(policy);
-const MEDIA = ['connect-src', 'img-src', 'media-src'];
+/** The settings of a development build whose back end is on the stand-in. */
+const LOCAL_ENV = {
+  ...RELEASE_ENV,
+  VITE_API_BASE_URL: 'http://127.0.0.1:8080',
+  VITE_CDN_HOST: '127.0.0.1:8080',
+  VITE_CDN_DOMAIN: 'http://127.0.0.1:8080/cdn',
+};
+const development = directives(
+  contentPolicy(readSettings(LOCAL_ENV, { release: false }), { development: true }),
+);
+
+// The directives that guard the app itself, the same in every build.
+const FIXED: [string, string[]][] = [
+  ['default-src', ["'self'"]],
+  ['script-src', ["'self'"]],
+  ['style-src', ["'self'", "'unsafe-inline'"]],
+  ['font-src', ["'self'", 'data:']],
+  ['worker-src', ["'self'", 'blob:']],
+  ['object-src', ["'none'"]],
+  ['base-uri', ["'self'"]],
+  ['form-action', ["'self'"]],
+];
+
+// Content the back end names may be on any host: these take any https: one.
+const OPEN: [string, string[]][] = [
+  ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+  ['media-src', ["'self'", 'blob:', 'https:']],
+  ['connect-src', ["'self'", 'https:']],
+  ['frame-src', ["'self'", 'blob:', 'https:']],
+];
 
 describe('content policy', () => {
-  it.each([
-    ['back end', 'https://api.example.com', [...MEDIA, 'frame-src']],
-    ['version host', 'https://version.example.com', ['connect-src']],
-    ['crash-report host', 'https://crash.example.com', ['connect-src']],
-    ['CDN domain', 'https://cdn.example.com', MEDIA],
-    ['CDN host', 'https://cdn-host.example.com', MEDIA],
-    ['video-site manifest service', 'https://manifests.example.com', ['connect-src']],
-    ['DNS resolver', 'https://dns.example.com', ['connect-src']],
-    ['App Store page', 'https://apps.example.com', ['frame-src']],
-    ['Play Store page', 'https://play.example.com', ['frame-src']],
-    ['contact page', 'https://contact.example.com', ['frame-src']],
-    ['video-site pages', 'https://videos.example.com', ['frame-src']],
-  ])('allows the %s (%s) in %j', (_what, source, where) => {
-    for (const name of where) expect(parsed.get(name)).toContain(source);
-    // Nowhere else: a host is allowed only where the app uses it.
-    for (const [name, sources] of parsed) {
-      if (!where.includes(name)) expect(sources, name).not.toContain(source);
+  it.each(FIXED)('keeps %s to %j in the release and in development builds', (name, sources) => {
+    expect(parsed.get(name)).toEqual(sources);
+    expect(development.get(name)).toEqual(sources);
+  });
+
+  it('runs no inline or evaluated script and names every directive once', () => {
+    expect(policy).not.toMatch(/unsafe-eval|unsafe-hashes|strict-dynamic/);
+    expect([...parsed.keys()].sort()).toEqual([...FIXED, ...OPEN].map(([name]) => name).sort());
+  });
+
+  it.each(OPEN)('lets %s of a release reach any https: host and no http: one', (name, sources) => {
+    expect(parsed.get(name)).toEqual(sources);
+  });
+
+  it.each(OPEN)(
+    'lets %s of a development build reach the loopback hosts over http: on any port',
+    (name, sources) => {
+      expect(development.get(name)).toEqual([
+        ...sources,
+        'http://127.0.0.1:*',
+        'http://localhost:*',
+      ]);
+    },
+  );
+
+  it('allows the http: addresses a release may be set to (a local stand-in), and no other', () => {
+    const local = directives(contentPolicy(readSettings(LOCAL_ENV, { release: true })));
+    expect(local.get('connect-src')).toEqual(["'self'", 'https:', 'http://127.0.0.1:8080']);
+    expect(local.get('media-src')).toEqual(["'self'", 'blob:', 'https:', 'http://127.0.0.1:8080']);
+    expect(local.get('frame-src')).toEqual(["'self'", 'blob:', 'https:', 'http://127.0.0.1:8080']);
+    expect([...local.values()].flat().filter((s) => s.includes('*'))).toEqual([]);
+  });
+
+  it("keeps a development back end's http: host elsewhere than on loopback", () => {
+    const lan = directives(
+      contentPolicy(
+        readSettings({ ...LOCAL_ENV, VITE_API_BASE_URL: 'http://192.168.1.20:8080/' }),
+        { development: true },
+      ),
+    );
+    for (const name of ['connect-src', 'img-src', 'media-src', 'frame-src']) {
+      expect(lan.get(name), name).toContain('http://192.168.1.20:8080');
     }
-  });
-
-  it('names no host but the settings', () => {
-    const hosts = policy.match(/https?:\/\/[^\s;]+/g) ?? [];
-    const fromSettings = Object.values(RELEASE_ENV)
-      .filter((v) => v.includes('.'))
-      .map((v) => (v.startsWith('https:') ? new URL(v).origin : `https://${v}`));
-    for (const host of hosts) expect(fromSettings).toContain(host);
-    // The probe host is looked up through the resolver, never fetched.
-    expect(policy).not.toContain('probe.release.example');
-  });
-
-  it('runs no inline or evaluated script, and plugins nothing', () => {
-    expect(parsed.get('script-src')).toEqual(["'self'"]);
-    expect(parsed.get('default-src')).toEqual(["'self'"]);
-    expect(parsed.get('object-src')).toEqual(["'none'"]);
-    expect(policy).not.toMatch(/unsafe-eval/);
-    expect(parsed.get('worker-src')).toEqual(["'self'", 'blob:']);
-  });
-
-  it('allows the loopback CDN host of local builds over http too', () => {
-    const local = contentPolicy(
-      readSettings({ ...RELEASE_ENV, VITE_CDN_HOST: '127.0.0.1:8080' }, { release: true }),
-    );
-    expect(directives(local).get('media-src')).toEqual(
-      expect.arrayContaining(['https://127.0.0.1:8080', 'http://127.0.0.1:8080']),
-    );
+    expect(lan.get('connect-src')).not.toContain('http://127.0.0.1:8080');
   });
 
   it('takes added style and script sources', () => {
     const extended = directives(
-      contentPolicy(readSettings(RELEASE_ENV, { release: true }), {
+      contentPolicy(releaseSettings, {
         styleSources: ["'sha256-abc='"],
         scriptSources: ["'sha256-def='"],
       }),
     );
     expect(extended.get('style-src')).toContain("'sha256-abc='");
-    expect(extended.get('script-src')).toContain("'sha256-def='");
+    expect(extended.get('script-src')).toEqual(["'self'", "'sha256-def='"]);
   });
 });

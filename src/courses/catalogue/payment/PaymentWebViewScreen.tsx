@@ -1,7 +1,8 @@
 // "/payment_webview": the outside payment service's page, opened at the payment address of a
 // created payment (course enrolment or book order). Every finished page load is checked for
 // the result markers; a result page also hands its HTML to the app. The first result signal
-// replaces this page with the success or failure screen; back leaves without a result.
+// replaces this page with the success or failure screen; back leaves without a result. Only
+// pages of the payment address's own origin may hand over a result page's HTML.
 import { useCallback, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { primaryTextColor, scaffoldColor, surfaceColor } from '../../../core/ui/colors.ts';
@@ -11,6 +12,7 @@ import { showPlainToast } from '../../../platform/toast.ts';
 import {
   PAGE_BRIDGE,
   PlatformWebView,
+  originOf,
   type WebViewController,
 } from '../../../platform/webview.tsx';
 import {
@@ -85,6 +87,7 @@ export default function PaymentWebViewScreen() {
         <PlatformWebView
           initialUrl={address}
           title="Payment page"
+          trustedOrigin={originOf(address, window.location.href)}
           onCreated={(web) => {
             controller.current = web;
             web.addScriptHandler(PAYMENT_BODY_HANDLER, onPaymentPageBody);
