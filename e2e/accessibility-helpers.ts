@@ -1,5 +1,5 @@
-// Shared steps of the accessibility tests: axe scans, keyboard travel, the focus ring's drawing,
-// hit testing of tap areas and the text direction of an element.
+// Shared steps of the accessibility tests: axe scans, keyboard travel, the focus ring's drawing
+// (and what cuts it off), hit testing of tap areas and the text direction of an element.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
@@ -28,9 +28,16 @@ export const SHARED_RULES = [
   'tabindex',
 ];
 
-/** Runs axe on the page and expects no violation of the shared rules (listed by rule and node). */
-export async function expectNoViolations(page: Page, screen: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).withRules(SHARED_RULES).analyze();
+/**
+ * Runs axe on the page and expects no violation of the shared rules, and of the `extra` rules a
+ * screen answers for besides (listed by rule and node).
+ */
+export async function expectNoViolations(
+  page: Page,
+  screen: string,
+  extra: string[] = [],
+): Promise<void> {
+  const result = await new AxeBuilder({ page }).withRules([...SHARED_RULES, ...extra]).analyze();
   const found = result.violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`),
   );
@@ -87,6 +94,44 @@ export async function expectRing(element: Locator): Promise<void> {
 }
 
 /**
+ * The boxes that cut off part of the element's focus ring: every ancestor that clips what
+ * overflows it and does not hold the whole of the ring (its outline, outside or inside the
+ * element's edge), named by tag, test id and class.
+ */
+export function ringClippers(element: Locator): Promise<string[]> {
+  return element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const reach = Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth));
+    const box = el.getBoundingClientRect();
+    const ring = {
+      left: box.left - reach,
+      top: box.top - reach,
+      right: box.right + reach,
+      bottom: box.bottom + reach,
+    };
+    const clippers: string[] = [];
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(up);
+      const frame = up.getBoundingClientRect();
+      const cutX = overflowX !== 'visible' && (ring.left < frame.left || ring.right > frame.right);
+      const cutY = overflowY !== 'visible' && (ring.top < frame.top || ring.bottom > frame.bottom);
+      if (cutX || cutY) {
+        clippers.push(
+          `${up.tagName} ${up.dataset.testid ?? ''} ${up.getAttribute('class') ?? ''}`.trim(),
+        );
+      }
+    }
+    return clippers;
+  });
+}
+
+/** Expects the shared ring on the element, drawn whole: no box around it cuts it off. */
+export async function expectWholeRing(element: Locator): Promise<void> {
+  await expectRing(element);
+  expect(await ringClippers(element), 'boxes cutting off the ring').toEqual([]);
+}
+
+/**
  * Points a tap may land on: the corners and edge middles of the 48×48 square centred on the
  * control (or of the control's own box where it is larger), one pixel inside.
  */
@@ -113,11 +158,20 @@ export async function tapPoints(control: Locator): Promise<{ x: number; y: numbe
 }
 
 /** Expects every point of the 48×48 tap square to reach the control. */
-export async function expectTapArea(control: Locator): Promise<void> {
+export function expectTapArea(control: Locator): Promise<void> {
+  return expectTapAreaOn(control, control);
+}
+
+/**
+ * Expects every point of the 48×48 tap square centred on `drawn` to land on `target` or inside
+ * it: for a tick box, radio button or switch, `drawn` is what is drawn and `target` the hidden
+ * input, the only element whose tap toggles it.
+ */
+export async function expectTapAreaOn(drawn: Locator, target: Locator): Promise<void> {
   // In the middle of the view, clear of the bars fixed above and below the content.
-  await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  const points = await tapPoints(control);
-  const reached = await control.evaluate(
+  await drawn.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const points = await tapPoints(drawn);
+  const reached = await target.evaluate(
     (el, pts) =>
       pts.map(({ x, y }) => {
         const hit = document.elementFromPoint(x, y);
@@ -131,4 +185,9 @@ export async function expectTapArea(control: Locator): Promise<void> {
 /** The direction the browser lays the element's text out in. */
 export function directionOf(element: Locator): Promise<string> {
   return element.evaluate((el) => getComputedStyle(el).direction);
+}
+
+/** The horizontal alignment the browser gives the element's text. */
+export function alignmentOf(element: Locator): Promise<string> {
+  return element.evaluate((el) => getComputedStyle(el).textAlign);
 }

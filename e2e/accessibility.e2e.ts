@@ -8,13 +8,19 @@ import { logInAsDemo, openLoginPage, tab } from './login-helpers.ts';
 import { openQuiz } from './quiz-helpers.ts';
 import { accountTab, QR_ADDRESS } from './account-tab-helpers.ts';
 import { freeLesson, openFreeLessons } from './lesson-helpers.ts';
-import { demoCourse } from '../stub-backend/catalogue-data.ts';
+import { openSignUp } from './signup-helpers.ts';
+import { content, openCourseContent } from './learning-helpers.ts';
+import { poseAs, updateDialog } from './startup-helpers.ts';
+import { courseById, demoCourse, demoDetails } from '../stub-backend/catalogue-data.ts';
+import { demoSections } from '../stub-backend/learning-data.ts';
 import {
+  alignmentOf,
   directionOf,
   expectNoViolations,
   expectRing,
   expectTapArea,
-  tapPoints,
+  expectTapAreaOn,
+  expectWholeRing,
   ringOf,
   RING_COLOR,
   startDark,
@@ -23,6 +29,13 @@ import {
 } from './accessibility-helpers.ts';
 
 const THEMES: ThemeName[] = ['light', 'dark'];
+
+/** A test's tick boxes (or radio buttons, or switch): their inputs and what each is drawn as. */
+interface Toggles {
+  inputs: Locator;
+  /** The control's box, holding its picture: the tap square is centred on it. */
+  drawn: (input: Locator) => Locator;
+}
 const home = (page: Page) => topPage(page, '/home');
 const details = (page: Page) => topPage(page, '/course-details');
 const sheet = (page: Page, testId: string) => page.getByTestId(testId).getByRole('dialog');
@@ -359,6 +372,17 @@ test.describe('tap areas of at least 48×48', () => {
       },
       'grown',
     ],
+    [
+      "the country picker's rows: the two priority entries and the first of the catalogue",
+      async (page) => {
+        const signUp = await openSignUp(page);
+        await signUp.getByTestId('dial-code-box').first().click();
+        return page
+          .getByTestId('country-picker')
+          .locator('xpath=(.//*[@data-testid="country-option"])[position() <= 3]');
+      },
+      'grown',
+    ],
   ];
 
   for (const [name, open, size] of cases) {
@@ -377,27 +401,292 @@ test.describe('tap areas of at least 48×48', () => {
     });
   }
 
-  test("the payment sheet's close icon: within the sheet, and the barrier above it", async ({
+  /**
+   * Tick boxes, radio buttons and switches: what is drawn stays small, and every point of the
+   * 48×48 square around it lands on the hidden input (a tap anywhere else toggles nothing).
+   */
+  const toggles: [string, (page: Page, standIn: StandIn) => Promise<Toggles>][] = [
+    [
+      'the lesson "Completed" tick boxes',
+      async (page) => {
+        await openCourseContent(page, '103');
+        const boxes = content(page).getByRole('checkbox', { name: /^Completed: / });
+        return { inputs: boxes, drawn: (box) => box.locator('xpath=..') };
+      },
+    ],
+    [
+      'the quiz option tick boxes',
+      async (page, standIn) => {
+        await openQuiz(page, standIn, 501);
+        const boxes = page.getByTestId('quiz-screen').getByRole('checkbox');
+        return { inputs: boxes, drawn: (box) => box.locator('xpath=..') };
+      },
+    ],
+    [
+      'the sign-up "Center" and "Online" radio buttons',
+      async (page) => {
+        const signUp = await openSignUp(page);
+        return { inputs: signUp.getByRole('radio'), drawn: (radio) => radio.locator('xpath=..') };
+      },
+    ],
+    [
+      'the settings "Dark Mode" switch',
+      async (page) => {
+        await openApp(page);
+        await pushRoute(page, '/settings');
+        const input = page
+          .getByTestId('settings-screen')
+          .getByRole('switch', { name: 'Dark Mode' });
+        // The switch's box holds its track and thumb; the input lies in the thumb's box.
+        return {
+          inputs: input,
+          drawn: (box) => box.locator('xpath=ancestor::*[contains(@class, "MuiSwitch-root")][1]'),
+        };
+      },
+    ],
+  ];
+
+  for (const [name, open] of toggles) {
+    test(name, async ({ page, standIn }) => {
+      const { inputs, drawn } = await open(page, standIn);
+      await expect(inputs.first()).toBeVisible();
+      const count = await inputs.count();
+      expect(count).toBeGreaterThan(0);
+      for (let i = 0; i < count; i++) {
+        const input = inputs.nth(i);
+        const picture = drawn(input).locator('svg, .MuiSwitch-thumb').first();
+        expect((await picture.boundingBox())!.height, 'drawn as before').toBeLessThan(48);
+        await expectTapAreaOn(drawn(input), input);
+      }
+    });
+  }
+
+  test("a tap 22 px off the centre of a lesson's tick box ticks it", async ({ page, standIn }) => {
+    await openCourseContent(page, '103');
+    const row = content(page).getByTestId('lesson-row').first();
+    const box = row.getByRole('checkbox');
+    await expect(box).not.toBeChecked();
+    const face = (await box.locator('xpath=..').boundingBox())!;
+    const centre = { x: face.x + face.width / 2, y: face.y + face.height / 2 };
+    await page.mouse.click(centre.x + 22, centre.y - 22);
+    await expect(box).toBeChecked();
+    await expect
+      .poll(async () => (await standIn.received('/api/save_course_progress')).map((r) => r.query))
+      .toEqual([
+        expect.objectContaining({
+          lesson_id: await row.getAttribute('data-lesson-id'),
+          progress: '1',
+        }),
+      ]);
+    await page.mouse.click(centre.x - 22, centre.y + 22);
+    await expect(box).not.toBeChecked();
+  });
+
+  const closeIcons: [string, (page: Page, standIn: StandIn) => Promise<Locator>][] = [
+    [
+      'payment-methods',
+      async (page) => {
+        await logInAsDemo(page);
+        await openPaymentSheet(page);
+        return sheet(page, 'payment-methods-sheet').getByRole('button', { name: 'Close' });
+      },
+    ],
+    [
+      'coupon',
+      async (page) => {
+        await logInAsDemo(page);
+        await openPaymentSheet(page);
+        await page
+          .getByTestId('payment-methods-sheet')
+          .getByRole('button', { name: 'ENROLL NOW USING COUPON' })
+          .click();
+        return sheet(page, 'coupon-sheet').getByRole('button', { name: 'Close' });
+      },
+    ],
+    [
+      'QR code',
+      async (page, standIn) => {
+        await logInWithQrCode(page, standIn);
+        await tab(page, 'Profile').click();
+        await accountTab(page).getByRole('button', { name: 'My QR Code' }).click();
+        return sheet(page, 'qr-code-sheet').getByRole('button', { name: 'Close' });
+      },
+    ],
+  ];
+
+  for (const [name, open] of closeIcons) {
+    test(`the ${name} sheet's close icon: its whole tap area lies within the sheet`, async ({
+      page,
+      standIn,
+    }) => {
+      const close = await open(page, standIn);
+      await expect(close).toBeVisible();
+      expect((await close.boundingBox())!.height, 'drawn as before').toBeLessThan(48);
+      await expectTapArea(close);
+    });
+  }
+});
+
+test.describe('keyboard focus on course content rows', () => {
+  test('course content: the "Completed" tick box and the lesson button show the whole ring', async ({
+    page,
+    standIn,
+  }) => {
+    await openCourseContent(page, '103');
+    const rows = content(page).getByTestId('lesson-row');
+    const tick = rows.first().getByRole('checkbox');
+    const face = tick.locator('xpath=..').locator('svg').first();
+    await tabTo(page, tick);
+    await expectWholeRing(face);
+    // Ticked by keyboard, the box keeps its ring.
+    await page.keyboard.press('Space');
+    await expect(tick).toBeChecked();
+    await expect
+      .poll(async () => (await standIn.received('/api/save_course_progress')).length)
+      .toBe(1);
+    await expectWholeRing(face);
+    const open = rows.nth(1).getByTestId('lesson-open');
+    await tabTo(page, open);
+    await expectWholeRing(open);
+  });
+
+  test('course details: each lesson row reached by keyboard scrolls clear of the "Enroll Now" button', async ({
     page,
   }) => {
-    await logInAsDemo(page);
-    await openPaymentSheet(page);
-    const methods = page.getByTestId('payment-methods-sheet');
-    const close = methods.getByRole('button', { name: 'Close' });
-    expect((await close.boundingBox())!.height).toBeLessThan(48);
-    const top = (await methods.getByRole('dialog').boundingBox())!.y;
-    const points = await tapPoints(close);
-    // The icon sits at the sheet's top edge: what lies above the sheet is the barrier, whose
-    // tap closes the sheet as the icon does.
-    const reached = await close.evaluate(
-      (el, pts) =>
-        pts.map(({ x, y }) => {
-          const hit = document.elementFromPoint(x, y);
-          if (hit === el || el.contains(hit)) return 'icon';
-          return hit?.classList.contains('MuiBackdrop-root') ? 'barrier' : hit?.outerHTML;
-        }),
-      points,
+    await openApp(page);
+    await openCourseDetails(page, '101');
+    const rows = details(page).locator(
+      '[data-testid="free-lesson-row"], [data-testid="locked-lesson-row"]',
     );
-    expect(reached).toEqual(points.map(({ y }) => (y < top ? 'barrier' : 'icon')));
+    await expect(rows).toHaveCount(8);
+    const enrol = details(page).getByTestId('enrol-button');
+    const barTop = (await enrol.boundingBox())!.y;
+    for (let i = 0; i < 8; i++) {
+      const row = rows.nth(i);
+      await tabTo(page, row);
+      await expect
+        .poll(
+          async () => {
+            const box = (await row.boundingBox())!;
+            return box.y >= 0 && box.y + box.height <= barTop;
+          },
+          `row ${i + 1} above the button`,
+        )
+        .toBe(true);
+    }
+  });
+});
+
+test.describe('direction of course content and section titles', () => {
+  const ARABIC = 'مقدمة في الجبر!';
+  const ENGLISH = 'Algebra: the basics!';
+
+  for (const [title, direction] of [
+    [ARABIC, 'rtl'],
+    [ENGLISH, 'ltr'],
+  ] as const) {
+    test(`the content header, chapters, lessons and the details' sections lay out "${title}" ${direction}`, async ({
+      page,
+      standIn,
+    }) => {
+      // The first section and its first lesson of each page carry the title.
+      const sections = demoSections('103', '', new Set()).map((section, i) =>
+        i === 0
+          ? {
+              ...section,
+              title,
+              lessons: section.lessons.map((l, j) => (j === 0 ? { ...l, title } : l)),
+            }
+          : section,
+      );
+      const courseDetails = demoDetails(courseById('101')!, false);
+      for (const section of courseDetails.sections) {
+        section.title = title;
+        section.lessons[0]!.title = title;
+      }
+      await standIn.scenario({
+        courseMeta: { '103': { title } },
+        'answer /api/sections': sections,
+        'answer /api/course_details_by_id': [courseDetails],
+      });
+      await openCourseContent(page, '103');
+      const header = content(page).getByRole('heading', { name: title, exact: true });
+      expect(await directionOf(header)).toBe(direction);
+      const chapter = content(page)
+        .getByTestId('section-header')
+        .first()
+        .getByText(title, { exact: true });
+      expect(await directionOf(chapter)).toBe(direction);
+      const lesson = content(page).getByTestId('lesson-title').getByText(title, { exact: true });
+      expect(await directionOf(lesson)).toBe(direction);
+      // Laid out in their own direction, aligned as before: the header right, the chapter left.
+      expect(await alignmentOf(header)).toBe('right');
+      expect(await alignmentOf(chapter)).toBe('left');
+
+      await page.evaluate(() => window.__appNavigator!.pop());
+      await openCourseDetails(page, '101');
+      const sectionTitles = details(page).getByTestId('section-title');
+      await expect(sectionTitles).toHaveText([title, title]);
+      const lessonTitles = details(page)
+        .getByTestId('lesson-title')
+        .getByText(title, { exact: true });
+      await expect(lessonTitles).toHaveCount(2);
+      for (const text of [
+        sectionTitles.nth(0),
+        sectionTitles.nth(1),
+        lessonTitles.nth(0),
+        lessonTitles.nth(1),
+      ]) {
+        expect(await directionOf(text)).toBe(direction);
+      }
+    });
+  }
+});
+
+test.describe('names of pickers, pictures and the update dialog', () => {
+  test('the country picker is one list of named buttons, the priority entries twice at the top', async ({
+    page,
+  }) => {
+    const signUp = await openSignUp(page);
+    await signUp.getByTestId('dial-code-box').first().click();
+    const picker = page.getByTestId('country-picker');
+    const items = picker.getByRole('list').getByRole('listitem');
+    await expect(items.nth(0).getByRole('button')).toHaveAccessibleName('Argentina +54');
+    await expect(items.nth(1).getByRole('button')).toHaveAccessibleName('Argentina +54');
+    // Every entry is an item of the list, one button each, and the list holds nothing else.
+    const options = picker.getByTestId('country-option');
+    expect(await items.count()).toBe(await options.count());
+    await expect(items.filter({ has: page.getByTestId('country-option') })).toHaveCount(
+      await items.count(),
+    );
+    await expectNoViolations(page, 'country picker', ['list', 'listitem']);
+  });
+
+  test("a sub-category card's picture has no name of its own beside the visible name", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pushRoute(page, '/sub_categories', { category_id: 1 });
+    const card = topPage(page, '/sub_categories')
+      .getByTestId('sub-category-card')
+      .filter({ hasText: 'Algebra' });
+    const open = card.getByTestId('sub-category-open');
+    await expect(open).toContainText('Available Lectures');
+    await expect(open.locator('img')).toHaveAttribute('alt', '');
+    await expect(open).toHaveAccessibleName(/^Algebra\s+\d+ Available Lectures$/);
+  });
+
+  test('the update dialog is named by its title without the row of asterisks', async ({
+    page,
+    standIn,
+  }) => {
+    await poseAs(page, { version: '1.9.9' });
+    await standIn.scenario({ version: { version: '2.0.0', force: '0', news: 'Faster player' } });
+    await page.goto('/');
+    const dialog = updateDialog(page).getByRole('dialog');
+    await expect(dialog).toContainText('******');
+    await expect(dialog).toHaveAccessibleName(
+      /^There is a new app version\s*You have to update the app ASAP! or you will be restricted\.$/,
+    );
   });
 });

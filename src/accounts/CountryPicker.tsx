@@ -6,9 +6,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
+import { tapRow } from '../core/ui/a11y-styles.ts';
 import { brandColor, secondaryTextColor, surfaceColor } from '../core/ui/colors.ts';
 import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
@@ -83,19 +85,28 @@ function CountryPickerDialog() {
   const priority = useMemo(() => priorityCountries(), []);
   const found = searchCountries(query);
   const pick = (country: PickerCountry) => navigator.remove(entry.key, country);
-  const row = (country: PickerCountry, key: string) => (
-    <ListItemButton
+  // Each entry is an item of one list, a button inside; the line under the priority entries is
+  // drawn on the last of them.
+  const row = (country: PickerCountry, key: string, lastPriority = false) => (
+    <ListItem
       key={key}
-      data-testid="country-option"
-      onClick={() => pick(country)}
-      aria-label={`${country.name} +${country.phoneCode}`}
+      disablePadding
+      sx={lastPriority ? { borderBottom: '1px solid #E3E3E3' } : undefined}
     >
-      <CountryItem country={country} />
-      <Box component="span" sx={{ color: secondaryTextColor(), fontSize: 14 }}>
-        {country.name}
-      </Box>
-    </ListItemButton>
+      <ListItemButton
+        data-testid="country-option"
+        onClick={() => pick(country)}
+        aria-label={`${country.name} +${country.phoneCode}`}
+        sx={tapRow}
+      >
+        <CountryItem country={country} />
+        <Box component="span" sx={{ color: secondaryTextColor(), fontSize: 14 }}>
+          {country.name}
+        </Box>
+      </ListItemButton>
+    </ListItem>
   );
+  const searching = query.trim() !== '';
   return (
     <ThemeProvider theme={theme}>
       <RouteDialog
@@ -116,10 +127,7 @@ function CountryPickerDialog() {
           />
         </Box>
         <List sx={{ overflowY: 'auto', flex: 1 }}>
-          {query.trim() === '' && priority.map((c, i) => row(c, `priority-${i}`))}
-          {query.trim() === '' && priority.length > 0 && (
-            <Box component="li" role="separator" sx={{ borderBottom: '1px solid #E3E3E3' }} />
-          )}
+          {!searching && priority.map((c, i) => row(c, `priority-${i}`, i === priority.length - 1))}
           {found.map((c) => row(c, c.isoCode))}
         </List>
       </RouteDialog>

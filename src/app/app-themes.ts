@@ -4,9 +4,16 @@
 //
 // Both draw the shared keyboard focus ring of core/ui/a11y-styles.ts on every control (MUI's
 // own controls through the theme's focus ring, the app's plain ones through the base styles)
-// and give every small button the 48×48 tap area.
+// and give every small button, tick box, radio button and switch the 48×48 tap area.
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
-import { FOCUSABLE_CONTROLS, focusRing, insetFocusRing, tapArea } from '../core/ui/a11y-styles.ts';
+import {
+  FOCUSABLE_CONTROLS,
+  focusRing,
+  insetFocusRing,
+  switchTapArea,
+  tapArea,
+  tapInput,
+} from '../core/ui/a11y-styles.ts';
 import { darkScaffoldColor } from '../core/ui/colors.ts';
 
 function components(): Components<Theme> {
@@ -14,8 +21,10 @@ function components(): Components<Theme> {
     MuiCssBaseline: { styleOverrides: { [FOCUSABLE_CONTROLS]: focusRing } },
     MuiButton: { styleOverrides: { root: tapArea } },
     MuiIconButton: { styleOverrides: { root: tapArea } },
-    MuiCheckbox: { styleOverrides: { root: tapArea } },
-    MuiRadio: { styleOverrides: { root: tapArea } },
+    // A tick box, radio button or switch toggles only from its hidden input: that input grows.
+    MuiCheckbox: { styleOverrides: { root: tapInput } },
+    MuiRadio: { styleOverrides: { root: tapInput } },
+    MuiSwitch: { styleOverrides: switchTapArea },
     // A card's picture lies over the action area's own (inset) outline: the ring is drawn on
     // the focus highlight, which lies over the card's content.
     MuiCardActionArea: {

@@ -157,13 +157,16 @@ function UpdateDialog({ versionInfo }: { versionInfo: VersionInfo }) {
   const { entry, navigator } = useRoute();
   return (
     <RouteDialog aria-labelledby="update-dialog-title" data-testid="update-dialog">
+      {/* Named by the title's words; the row of asterisks between them is only drawn. */}
       <DialogTitle id="update-dialog-title" sx={{ textAlign: 'center' }}>
         There is a new app version
         <Typography
           component="span"
           sx={{ display: 'block', fontWeight: 900, textAlign: 'center', whiteSpace: 'pre-line' }}
         >
-          {'\n******\nYou have to update the app ASAP! or you will be restricted.'}
+          {'\n'}
+          <span aria-hidden="true">******</span>
+          {'\nYou have to update the app ASAP! or you will be restricted.'}
         </Typography>
       </DialogTitle>
       <DialogContent>

@@ -64,6 +64,48 @@ export const tapArea: CSSObject = {
   },
 };
 
+/**
+ * The 48×48 tap area of a tick box or radio button: a tap toggles it only where it lands on the
+ * hidden native input, so the input itself grows to at least 48×48, centred on the control.
+ */
+export const tapInput: CSSObject = {
+  position: 'relative',
+  '& > input': {
+    top: '50%',
+    left: '50%',
+    width: `max(100%, ${MIN_TAP_SIZE}px)`,
+    height: `max(100%, ${MIN_TAP_SIZE}px)`,
+    transform: 'translate(-50%, -50%)',
+    // The browser draws (and hit-tests) a radio input as a circle, leaving the square's corners
+    // out: the hidden input is drawn as a plain box.
+    appearance: 'none',
+    borderRadius: 0,
+  },
+};
+
+/** Height of the switch as drawn (its track and thumb), before its tap area grows. */
+const SWITCH_DRAWN_HEIGHT = 38;
+const switchGrowth = (MIN_TAP_SIZE - SWITCH_DRAWN_HEIGHT) / 2;
+
+/**
+ * The 48×48 tap area of a switch. The switch clips its hidden input to its own box, 38 high: the
+ * box grows to 48 (its track and thumb stay where they were drawn, negative margins keep the
+ * layout) and the input fills the full height of it.
+ */
+export const switchTapArea = {
+  root: {
+    height: MIN_TAP_SIZE,
+    paddingTop: 12 + switchGrowth,
+    paddingBottom: 12 + switchGrowth,
+    marginTop: -switchGrowth,
+    marginBottom: -switchGrowth,
+  },
+  switchBase: {
+    top: switchGrowth,
+    '& > input': { top: -switchGrowth, height: MIN_TAP_SIZE },
+  },
+} satisfies Record<string, CSSObject>;
+
 /** A row of a list stacked edge to edge: at least 48 high, its content centred in it. */
 export const tapRow: CSSObject = {
   minHeight: MIN_TAP_SIZE,

@@ -46,6 +46,10 @@ export function priceChipText(
 
 const TAB_LABELS = ['Content', 'Output', 'Requirements'] as const;
 
+/** The floating enrol button's height and its gap to the bottom of the view. */
+const ENROL_BUTTON_HEIGHT = 48;
+const ENROL_BUTTON_BOTTOM = 16;
+
 /** The page's frame while it waits or failed: the back arrow stays over every phase. */
 function WaitingFrame({ children }: { children: ReactNode }) {
   return (
@@ -165,7 +169,17 @@ function DetailsContent({
   return (
     <>
       <CourseImageAppBar course={course} height={220} />
-      <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        sx={{
+          px: 2,
+          pt: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          // A control reached by keyboard scrolls clear of the floating enrol button.
+          '& button': { scrollMarginBottom: ENROL_BUTTON_BOTTOM + ENROL_BUTTON_HEIGHT + 8 },
+        }}
+      >
         <Box
           data-testid="price-chip"
           sx={{
@@ -244,10 +258,10 @@ function DetailsContent({
         onClick={() => enrol.run({ details, course, token, courseId })}
         sx={{
           position: 'fixed',
-          bottom: 16,
+          bottom: ENROL_BUTTON_BOTTOM,
           left: '5vw',
           width: '90vw',
-          height: 48,
+          height: ENROL_BUTTON_HEIGHT,
           bgcolor: accentColor,
           color: '#fff',
           fontWeight: 700,

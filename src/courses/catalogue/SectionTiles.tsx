@@ -89,7 +89,8 @@ function LessonRowFrame({
       <Box
         component="span"
         data-testid="lesson-title"
-        sx={{ fontSize: 16, color: titleColor, textAlign: 'start' }}
+        dir="auto"
+        sx={{ fontSize: 16, color: titleColor, textAlign: 'left' }}
       >
         {lesson.title}
       </Box>
@@ -158,7 +159,12 @@ export function FreeSectionTile({
           color: secondaryTextColor(),
         }}
       >
-        <Box component="span" sx={{ fontWeight: 700 }}>{`Free: ${section.title ?? 'null'}`}</Box>
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          {'Free: '}
+          <span dir="auto" data-testid="section-title">
+            {section.title ?? 'null'}
+          </span>
+        </Box>
         <Box component="span">{section.total_duration}</Box>
       </Box>
       {section.lessons.map((lesson) => (
@@ -205,7 +211,12 @@ export function LockedSectionTile({
   return (
     <Box data-testid="locked-section-tile" sx={{ p: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1, fontSize: 16, color: secondaryTextColor() }}>
-        <Box component="span" sx={{ flex: 7, fontWeight: 700 }}>
+        <Box
+          component="span"
+          dir="auto"
+          data-testid="section-title"
+          sx={{ flex: 7, fontWeight: 700, textAlign: 'left' }}
+        >
           {section.title}
         </Box>
         <Box component="span" sx={{ flex: 3, textAlign: 'end' }}>

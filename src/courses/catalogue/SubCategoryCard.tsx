@@ -119,7 +119,8 @@ export function SubCategoryCard({
         }}
       >
         <Box sx={{ flex: 4, minWidth: 0 }}>
-          <NetworkImage src={thumbnail} width="100%" height={90} radius={12} alt={name ?? ''} />
+          {/* The name is written beside the picture. */}
+          <NetworkImage src={thumbnail} width="100%" height={90} radius={12} alt="" />
         </Box>
         <Box sx={{ flex: 5, minWidth: 0 }}>
           <FittedName text={name ?? ''} />

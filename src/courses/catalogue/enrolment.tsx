@@ -18,6 +18,7 @@ import {
 import { requestOr, requestOrThrow } from '../../core/net/request-guard.ts';
 import { CoursePayment } from '../../core/records/catalogue-records.ts';
 import { expectObject, member } from '../../core/records/readers.ts';
+import { MIN_TAP_SIZE } from '../../core/ui/a11y-styles.ts';
 import { ActionButton } from '../../core/ui/ActionButton.tsx';
 import { showLoginFirstDialog } from '../../core/ui/app-dialogs.tsx';
 import { brandColor, scaffoldColor, accentColor } from '../../core/ui/colors.ts';
@@ -139,9 +140,20 @@ export function onEnrollPressed(
 
 // ---- sheets ----------------------------------------------------------------------------------
 
+/** The close icon button as drawn: a 24 icon in 8 of padding. */
+const CLOSE_ICON_SIZE = 40;
+
 function SheetHeader({ onClose }: { onClose: () => void }) {
+  // The gap above keeps the close icon's whole tap area inside the sheet, which clips it.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        pt: `${(MIN_TAP_SIZE - CLOSE_ICON_SIZE) / 2}px`,
+      }}
+    >
       <RouteSheetTitle>
         <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: '#000000' }}>
           Course Enroll

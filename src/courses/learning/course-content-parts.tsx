@@ -9,6 +9,7 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import type { CourseSection, Lesson, MyCourse } from '../../core/records/catalogue-records.ts';
 import { argb, cardColors, subtitleTextColor, surfaceColor } from '../../core/ui/colors.ts';
+import { tapRow } from '../../core/ui/a11y-styles.ts';
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
 import { NetworkImage } from '../../core/ui/NetworkImage.tsx';
 import { useRoute } from '../../core/ui/NavigatorView.tsx';
@@ -43,6 +44,7 @@ export function MyCourseHeader({ course }: { course: MyCourse | null }) {
         </IconButton>
         <Box
           component="h1"
+          dir="auto"
           sx={{
             m: 0,
             flex: 1,
@@ -103,24 +105,35 @@ function LessonSubtitle({ lesson }: { lesson: Lesson }) {
   );
 }
 
-/** The row's checkbox face: a black border 2 wide; ticked, filled with a white tick. */
+/**
+ * The row's checkbox face: a black border 2 wide; ticked, filled with a white tick. It is drawn
+ * as one picture, so the tick box's keyboard focus ring goes round it.
+ */
 function CheckMark({ checked }: { checked: boolean }) {
+  const fill = subtitleTextColor();
   return (
-    <Box
-      sx={{
-        width: 18,
-        height: 18,
-        boxSizing: 'border-box',
-        border: `2px solid ${checked ? subtitleTextColor() : BLACK}`,
-        borderRadius: '2px',
-        bgcolor: checked ? subtitleTextColor() : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {checked && <MaterialIcon codePoint={0xe156} size={14} color="#FFFFFF" />}
-    </Box>
+    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" focusable="false">
+      <rect
+        x={1}
+        y={1}
+        width={16}
+        height={16}
+        rx={1}
+        fill={checked ? fill : 'none'}
+        stroke={checked ? fill : BLACK}
+        strokeWidth={2}
+      />
+      {checked && (
+        <path
+          d="M4.5 9.2 7.6 12.3 13.6 6.1"
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      )}
+    </svg>
   );
 }
 
@@ -143,7 +156,9 @@ export function LessonRow({
       elevation={0}
       data-testid="lesson-row"
       data-lesson-id={lesson.id}
-      sx={{ bgcolor: color, borderRadius: '24px', display: 'flex', alignItems: 'center' }}
+      // Nothing is clipped to the rounded card: the focus ring of the row's button and the tap
+      // area of its tick box reach past its edge.
+      sx={{ bgcolor: color, borderRadius: '24px', display: 'flex', overflow: 'visible', ...tapRow }}
     >
       <ButtonBase
         data-testid="lesson-open"
@@ -164,7 +179,11 @@ export function LessonRow({
           {number}
         </Box>
         <Box sx={{ flex: 8, minWidth: 0 }}>
-          <Box data-testid="lesson-title" sx={{ fontSize: 15, fontWeight: 700, color: BLACK }}>
+          <Box
+            data-testid="lesson-title"
+            dir="auto"
+            sx={{ fontSize: 15, fontWeight: 700, color: BLACK }}
+          >
             {lesson.title}
           </Box>
           <LessonSubtitle lesson={lesson} />
@@ -191,7 +210,9 @@ export function SectionHeader({ section, index }: { section: CourseSection; inde
         sx={{ bgcolor: LIGHT_CARD_70, borderRadius: '16px', px: 2, py: 1 }}
       >
         <Box sx={{ fontSize: 12, color: subtitleTextColor() }}>{`Chapter ${index + 1}`}</Box>
-        <Box sx={{ fontSize: 14, fontWeight: 700, color: BLACK }}>{section.title}</Box>
+        <Box dir="auto" sx={{ fontSize: 14, fontWeight: 700, color: BLACK, textAlign: 'left' }}>
+          {section.title}
+        </Box>
         <Box sx={{ fontSize: 12, color: subtitleTextColor() }}>
           {`${section.lessons.length} Lessons`}
         </Box>
