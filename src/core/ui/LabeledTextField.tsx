@@ -7,8 +7,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Box from '@mui/material/Box';
 import { useFormField, type TextController } from './form.ts';
 import {
-  brandColor,
   cursorColor,
+  focusedOutlineColor,
   lightGreyColor,
   secondaryTextColor,
   surfaceColor,
@@ -155,7 +155,7 @@ export function LabeledTextField({
           padding: 0,
           '& fieldset': { borderColor: lightGreyColor(), borderWidth: 1, borderRadius: '8px' },
           '&:hover fieldset': { borderColor: lightGreyColor() },
-          '&.Mui-focused fieldset': { borderColor: brandColor, borderWidth: 2 },
+          '&.Mui-focused fieldset': { borderColor: focusedOutlineColor(), borderWidth: 2 },
           '&.Mui-error fieldset, &.Mui-error.Mui-focused fieldset': {
             borderColor: RED,
             borderWidth: 2,
