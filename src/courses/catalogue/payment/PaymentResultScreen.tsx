@@ -68,7 +68,10 @@ export function PaymentResultScreen(props: PaymentResultProps) {
           {props.heading}
         </Box>
         <Box sx={{ height: 8 }} />
-        <Box sx={{ fontWeight: 700, color: messageColor(), textAlign: 'center', px: 2 }}>
+        <Box
+          data-testid="result-message"
+          sx={{ fontWeight: 700, color: messageColor(), textAlign: 'center', px: 2 }}
+        >
           {props.message}
         </Box>
         <Box sx={{ height: 12 }} />
