@@ -1,6 +1,7 @@
 // What assistive technology, a keyboard and a finger get from the shared components: axe on the
 // main screens in both themes at 320 px, the keyboard focus ring, the names of sheets and
-// dialogs, the direction of back-end texts and the 48×48 tap areas.
+// dialogs, the direction of back-end texts, the 48×48 tap areas, and the measured contrast of
+// texts, icons and outlines (dark theme mostly) and of the course header over a pale picture.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures.ts';
 import { CATEGORY, openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';

@@ -1,6 +1,7 @@
-// Pieces shared by the profile and password pages: the page frame with its app bar (back button
-// and tinted logo), the full-width form button, and the rounded text field of the links and the
-// passwords, which validates on submit like the app's other fields.
+// Pieces shared by the account pages: the page frame with its app bar (back button and tinted
+// logo), the form button of the login, sign-up, reset, verification, profile and password forms,
+// and the rounded text field of the reset and verification codes, the links and the passwords,
+// which validates (and saves) on submit like the app's other fields.
 import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -10,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
+import { MIN_TAP_SIZE } from '../core/ui/a11y-styles.ts';
 import { AppBarLogo } from '../core/ui/AppBarLogo.tsx';
 import {
   brandColor,
@@ -104,6 +106,11 @@ export function FormButton({
         fontWeight: 700,
         textTransform: 'none',
         '&:hover': { bgcolor: color },
+        // The tap area is laid out inside the border: it takes the border in again.
+        '&::before': {
+          width: `max(calc(100% + 2px), ${MIN_TAP_SIZE}px)`,
+          height: `max(calc(100% + 2px), ${MIN_TAP_SIZE}px)`,
+        },
       }}
     >
       {icon !== undefined && <MaterialIcon codePoint={icon} color="#FFFFFF" />}

@@ -1,6 +1,6 @@
 // The text field of every form: an outlined field filled with the surface colour, hint and text
-// in the secondary text colour, outline light grey (1) / brand when focused (2) / red on a
-// validation error (2). It validates on submit through the surrounding <FormScope> (form.ts).
+// in the secondary text colour, outline light grey (1) / brand when focused (2; a light blue on
+// the dark theme's brand fill) / red on a validation error (2). It validates on submit through the surrounding <FormScope> (form.ts).
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
