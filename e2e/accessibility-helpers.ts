@@ -6,8 +6,9 @@ import { expect } from './fixtures.ts';
 
 /**
  * The axe rules the app's shared components answer for: dialog and sheet names, valid ARIA,
- * named buttons and pictures, tap sizes and focus order. Colour contrast is left out: the
- * screens' colours are fixed by design.
+ * named buttons and pictures, tap sizes and focus order. Colour contrast is measured apart, with
+ * `unreadable` and `drawnContrast` of contrast-helpers.ts: a few colours the screens keep on
+ * purpose read below WCAG's ratios in the light theme, and axe cannot see through pictures.
  */
 export const SHARED_RULES = [
   'aria-dialog-name',

@@ -1,12 +1,16 @@
 // What assistive technology, a keyboard and a finger get from the shared components: axe on the
 // main screens in both themes at 320 px, the keyboard focus ring, the names of sheets and
-// dialogs, the direction of back-end texts and the 48×48 tap areas.
+// dialogs, the direction of back-end texts, the 48×48 tap areas, and the measured contrast of
+// texts, icons and outlines (dark theme mostly) and of the course header over a pale picture.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures.ts';
-import { openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';
+import { CATEGORY, openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';
 import { logInAsDemo, openLoginPage, tab } from './login-helpers.ts';
 import { openQuiz } from './quiz-helpers.ts';
-import { accountTab, QR_ADDRESS } from './account-tab-helpers.ts';
+import { accountTab, openAccountTab, openFromMenu, QR_ADDRESS } from './account-tab-helpers.ts';
+import { drawnContrast, unreadable } from './contrast-helpers.ts';
+import { openCourseContent } from './learning-helpers.ts';
+import { openScreen } from './reservations-helpers.ts';
 import { freeLesson, openFreeLessons } from './lesson-helpers.ts';
 import { openSignUp } from './signup-helpers.ts';
 import { content, openCourseContent } from './learning-helpers.ts';
@@ -689,4 +693,211 @@ test.describe('names of pickers, pictures and the update dialog', () => {
       /^There is a new app version\s*You have to update the app ASAP! or you will be restricted\.$/,
     );
   });
+});
+
+test.describe('measured colours', () => {
+  /** WCAG's ratios: text, and large text, icons and outlines. */
+  const TEXT = 4.5;
+  const LINE = 3;
+  /** Below this nothing reads, whatever colour the screen gives. */
+  const FLOOR = 1.5;
+
+  interface ColourCase {
+    name: string;
+    theme: ThemeName;
+    /** Opens the screen and answers the whole screen and the parts measured at WCAG's ratios. */
+    open: (page: Page, standIn: StandIn) => Promise<{ screen: Locator; parts: Locator[] }>;
+    /** Outlines measured too (the focused field's). */
+    outlines?: string;
+  }
+
+  const FOCUSED_OUTLINE = '.Mui-focused > fieldset';
+  const focusField = async (field: Locator) => {
+    await field.focus();
+    await expect(field).toBeFocused();
+  };
+
+  const cases: ColourCase[] = [
+    {
+      name: 'the login page, its e-mail field focused',
+      theme: 'dark',
+      outlines: FOCUSED_OUTLINE,
+      open: async (page) => {
+        await openLoginPage(page);
+        const screen = topPage(page, '/auth');
+        await focusField(screen.getByRole('textbox', { name: 'Email' }));
+        return { screen, parts: [screen] };
+      },
+    },
+    {
+      name: 'the login page, its password field focused',
+      theme: 'dark',
+      outlines: FOCUSED_OUTLINE,
+      open: async (page) => {
+        await openLoginPage(page);
+        const screen = topPage(page, '/auth');
+        await focusField(screen.getByLabel('Password', { exact: true }));
+        return { screen, parts: [screen] };
+      },
+    },
+    {
+      name: 'the sub-categories page',
+      theme: 'dark',
+      open: async (page) => {
+        await openApp(page);
+        await pushRoute(page, '/sub_categories', { category_id: 1 });
+        const screen = topPage(page, '/sub_categories');
+        const heading = screen.getByRole('heading', { name: '3 Available Classes' });
+        await expect(heading).toBeVisible();
+        return { screen, parts: [heading] };
+      },
+    },
+    {
+      name: 'the course list',
+      theme: 'dark',
+      open: async (page) => {
+        await openApp(page);
+        await pushRoute(page, '/courses', { category_id: 1, search_query: null, type: CATEGORY });
+        const screen = topPage(page, '/courses');
+        const heading = screen.getByRole('heading', { name: /Course Available$/ });
+        await expect(heading).toBeVisible();
+        return { screen, parts: [heading] };
+      },
+    },
+    {
+      name: 'the password reset, its field focused',
+      theme: 'dark',
+      outlines: FOCUSED_OUTLINE,
+      open: async (page) => {
+        await openApp(page);
+        await pushRoute(page, '/forgot');
+        const screen = topPage(page, '/forgot');
+        await focusField(screen.getByRole('textbox', { name: 'Email address' }));
+        return { screen, parts: [screen.getByRole('form')] };
+      },
+    },
+    ...(['/verify_email', '/verify_phone'] as const).map((route): ColourCase => ({
+      name: `the ${route} page, its code field focused`,
+      theme: 'dark',
+      outlines: FOCUSED_OUTLINE,
+      open: async (page) => {
+        await openApp(page);
+        await pushRoute(page, route);
+        const screen = topPage(page, route);
+        await focusField(screen.getByRole('textbox', { name: /^Confirmation code/ }));
+        return { screen, parts: [screen.getByRole('form')] };
+      },
+    })),
+    {
+      name: 'the password change, its first field focused',
+      theme: 'dark',
+      outlines: FOCUSED_OUTLINE,
+      open: async (page, standIn) => {
+        await openAccountTab(page, standIn);
+        await openFromMenu(page, 'Change Password', '/edit-password');
+        const screen = topPage(page, '/edit-password');
+        await focusField(screen.getByLabel('Current Password', { exact: true }));
+        return { screen, parts: [screen.getByText('Change Password', { exact: true })] };
+      },
+    },
+    ...(['/success_payment_screen', '/fail_payment_screen'] as const).map((route): ColourCase => ({
+      name: `the ${route}`,
+      theme: 'dark',
+      open: async (page) => {
+        await openApp(page);
+        await pushRoute(page, route);
+        const screen = topPage(page, route);
+        const message = screen.getByTestId('result-message');
+        await expect(message).toBeVisible();
+        return { screen, parts: [message] };
+      },
+    })),
+    ...(
+      [
+        ['bad', 'Error Occurred 😭'],
+        ['empty', 'No Data Found 😭'],
+      ] as const
+    ).map(([grades, text]): ColourCase => ({
+      name: `the grades report showing "${text}"`,
+      theme: 'dark',
+      open: async (page, standIn) => {
+        await openApp(page);
+        await standIn.scenario({ grades });
+        await pushRoute(page, '/progress_report');
+        const screen = topPage(page, '/progress_report');
+        const shown = screen.getByText(text);
+        await expect(shown).toBeVisible();
+        return { screen, parts: [shown] };
+      },
+    })),
+    {
+      name: "the account tab's rows, their icons and arrows",
+      theme: 'dark',
+      open: async (page, standIn) => {
+        await openAccountTab(page, standIn);
+        const screen = accountTab(page);
+        const rows = screen.locator('[data-action]');
+        await expect(rows).toHaveCount(9);
+        return { screen, parts: [rows.first().locator('xpath=..')] };
+      },
+    },
+    {
+      name: "the frame page's bar, its reload icon",
+      theme: 'light',
+      open: async (page) => {
+        await openApp(page);
+        await pushRoute(page, '/webview-iframe', '/pages/sample');
+        const screen = topPage(page, '/webview-iframe').locator('header');
+        const reload = screen.getByRole('button', { name: 'Reload' });
+        await expect(reload).toBeVisible();
+        return { screen, parts: [reload] };
+      },
+    },
+  ];
+
+  for (const { name, theme, open, outlines } of cases) {
+    test(`${name}, ${theme} theme`, async ({ page, standIn }) => {
+      if (theme === 'dark') await startDark(page);
+      const { screen, parts } = await open(page, standIn);
+      expect(await unreadable(screen, FLOOR), 'anything on the screen').toEqual([]);
+      for (const part of parts) expect(await unreadable(part, TEXT), 'measured parts').toEqual([]);
+      if (outlines) {
+        const outline = { selector: outlines, min: LINE };
+        await expect(screen.locator(outlines)).toHaveCount(1);
+        expect(await unreadable(screen, 0, outline), 'focused outline').toEqual([]);
+      }
+    });
+  }
+
+  test("the message field's user picture on the support page, dark theme", async ({ page }) => {
+    await startDark(page);
+    await openScreen(page, '/extra_support');
+    const picture = topPage(page, '/extra_support').locator('img[src$="/user.svg"]');
+    await expect(picture).toBeVisible();
+    expect(await drawnContrast(picture)).toBeGreaterThanOrEqual(LINE);
+  });
+
+  for (const theme of THEMES) {
+    test(`the course content header's arrow and title read over a white picture, ${theme} theme`, async ({
+      page,
+    }) => {
+      if (theme === 'dark') await startDark(page);
+      // Every course picture is plain white: the palest ground there is.
+      await page.route('**/stand-in-images/course/**', (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="100%" height="100%" fill="#fff"/></svg>',
+        }),
+      );
+      await openCourseContent(page, '103');
+      const header = topPage(page, '/my-course-details').getByTestId('my-course-header');
+      await expect(header.locator('img')).toBeVisible();
+      const title = header.getByRole('heading');
+      await expect(title).not.toBeEmpty();
+      expect(
+        await drawnContrast(header.getByRole('button', { name: 'Back' })),
+      ).toBeGreaterThanOrEqual(LINE);
+      expect(await drawnContrast(title)).toBeGreaterThanOrEqual(TEXT);
+    });
+  }
 });

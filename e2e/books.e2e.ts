@@ -10,8 +10,8 @@ import {
   routeNames,
   screen,
   startDark,
-  unreadable,
 } from './reservations-helpers.ts';
+import { unreadable } from './contrast-helpers.ts';
 
 const ROUTE = '/book_reservation';
 const books = (page: Page) => screen(page, ROUTE);

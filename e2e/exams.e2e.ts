@@ -13,9 +13,9 @@ import {
   routeNames,
   screen,
   startDark,
-  unreadable,
   type SeatScreen,
 } from './reservations-helpers.ts';
+import { unreadable } from './contrast-helpers.ts';
 
 const ROUTE = '/exam_reservation';
 const exam = (page: Page) => screen(page, ROUTE);

@@ -9,8 +9,8 @@ import {
   routeNames,
   screen,
   startDark,
-  unreadable,
 } from './reservations-helpers.ts';
+import { unreadable } from './contrast-helpers.ts';
 
 const ROUTE = '/extra_support';
 const support = (page: Page) => screen(page, ROUTE);

@@ -9,9 +9,9 @@ import {
   routeNames,
   screen,
   startDark,
-  unreadable,
   type SeatScreen,
 } from './reservations-helpers.ts';
+import { unreadable } from './contrast-helpers.ts';
 
 const ROUTE = '/workshop-reservation';
 const workshop = (page: Page) => screen(page, ROUTE);

@@ -1,6 +1,7 @@
-// Pieces shared by the profile and password pages: the page frame with its app bar (back button
-// and tinted logo), the full-width form button, and the rounded text field of the links and the
-// passwords, which validates on submit like the app's other fields.
+// Pieces shared by the account pages: the page frame with its app bar (back button and tinted
+// logo), the form button of the login, sign-up, reset, verification, profile and password forms,
+// and the rounded text field of the reset and verification codes, the links and the passwords,
+// which validates (and saves) on submit like the app's other fields.
 import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -10,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
+import { MIN_TAP_SIZE } from '../core/ui/a11y-styles.ts';
 import { AppBarLogo } from '../core/ui/AppBarLogo.tsx';
 import {
   brandColor,
@@ -68,28 +70,47 @@ export function FormButton({
   label,
   gap = 0,
   onClick,
+  type = 'button',
+  inset = '15px',
+  fontSize,
+  width,
 }: {
   color: string;
   icon?: number;
   label: string;
   gap?: number;
-  onClick: () => void;
+  /** Not needed by a submit button, whose form handles the press. */
+  onClick?: () => void;
+  type?: 'button' | 'submit';
+  /** Padding around the content (CSS). */
+  inset?: string;
+  fontSize?: number;
+  /** A width of its own (CSS) instead of the full width. */
+  width?: string;
 }) {
   return (
     <Button
-      fullWidth
+      type={type}
+      fullWidth={width === undefined}
       variant="contained"
       disableElevation
       onClick={onClick}
       sx={{
-        p: '15px',
+        p: inset,
+        width,
         bgcolor: color,
         color: '#FFFFFF',
         borderRadius: '7px',
         border: `1px solid ${color}`,
+        fontSize,
         fontWeight: 700,
         textTransform: 'none',
         '&:hover': { bgcolor: color },
+        // The tap area is laid out inside the border: it takes the border in again.
+        '&::before': {
+          width: `max(calc(100% + 2px), ${MIN_TAP_SIZE}px)`,
+          height: `max(calc(100% + 2px), ${MIN_TAP_SIZE}px)`,
+        },
       }}
     >
       {icon !== undefined && <MaterialIcon codePoint={icon} color="#FFFFFF" />}
@@ -102,51 +123,72 @@ export function FormButton({
 const RED = '#F44336';
 
 export interface RoundedFieldProps {
+  /** The hint in the empty field, and the field's accessible name. */
   hint: string;
+  /** The hint is a label that stays above the text instead of a placeholder. */
+  floatingLabel?: boolean;
   /** Icon code point at the start of the field. */
   prefixIcon: number;
   obscure?: boolean;
   type?: string;
   /** The on-screen keyboard to offer (for example "email"). */
-  inputMode?: 'email' | 'text';
+  inputMode?: 'email' | 'text' | 'numeric';
   /** The autofill token of the field (for example "new-password"). */
   autoComplete?: string;
+  /** The characters the field lets in, as an input pattern (for example "[0-9]*"). */
+  pattern?: string;
+  /** Turns typed or pasted text into what the field keeps (for example digits only). */
+  accept?: (text: string) => string;
+  /** Colour of the outline while the field is idle (white by default). */
+  outline?: string;
   initialValue?: string;
   controller?: TextController;
   validator?: (text: string) => string | null;
   onChanged?: (text: string) => void;
+  /** Runs with the text when the surrounding form is saved (after a passing validation). */
+  onSaved?: (text: string) => void;
 }
 
 /** The rounded field: surface fill, radius 32, white / blue when focused / red on an error. */
 export function RoundedField({
   hint,
+  floatingLabel = false,
   prefixIcon,
   obscure = false,
   type,
   inputMode,
   autoComplete,
+  pattern,
+  accept,
+  outline = '#FFFFFF',
   initialValue = '',
   controller,
   validator,
   onChanged,
+  onSaved,
 }: RoundedFieldProps) {
   const [own, setOwn] = useState(controller?.text ?? initialValue);
   // Follows every keystroke at once, so a check right after a change sees the new text.
   const textRef = useRef(own);
-  const [error] = useFormField(() => validator?.(textRef.current) ?? null);
+  const [error] = useFormField(
+    () => validator?.(textRef.current) ?? null,
+    onSaved && (() => onSaved(textRef.current)),
+  );
 
   return (
     <TextField
       fullWidth
       value={own}
-      placeholder={hint}
+      label={floatingLabel ? hint : undefined}
+      placeholder={floatingLabel ? undefined : hint}
       error={error !== null}
       helperText={error ?? undefined}
       onChange={(e) => {
-        setOwn(e.target.value);
-        textRef.current = e.target.value;
-        controller?.setText(e.target.value);
-        onChanged?.(e.target.value);
+        const text = accept ? accept(e.target.value) : e.target.value;
+        setOwn(text);
+        textRef.current = text;
+        controller?.setText(text);
+        onChanged?.(text);
       }}
       sx={{
         '& .MuiOutlinedInput-root': {
@@ -154,8 +196,8 @@ export function RoundedField({
           color: titleTextColor(),
           fontSize: 16,
           borderRadius: '32px',
-          '& fieldset': { borderColor: '#FFFFFF', borderWidth: 1 },
-          '&:hover fieldset': { borderColor: '#FFFFFF' },
+          '& fieldset': { borderColor: outline, borderWidth: 1 },
+          '&:hover fieldset': { borderColor: outline },
           '&.Mui-focused fieldset': { borderColor: '#5F85DB', borderWidth: 1 },
           '&.Mui-error fieldset, &.Mui-error.Mui-focused fieldset': { borderColor: RED },
         },
@@ -164,6 +206,11 @@ export function RoundedField({
           minHeight: 40,
           '&::placeholder': { color: secondaryTextColor(), opacity: 1 },
         },
+        // The label lies on the outline, over the page: the hint's colour reads on both.
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
+          color: secondaryTextColor(),
+        },
+        '& .MuiInputLabel-root.Mui-error': { color: RED },
         '& .MuiFormHelperText-root.Mui-error': { color: RED },
       }}
       slotProps={{
@@ -179,6 +226,7 @@ export function RoundedField({
           type: obscure ? 'password' : (type ?? 'text'),
           inputMode,
           autoComplete,
+          pattern,
         },
       }}
     />

@@ -10,7 +10,13 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useListen, useProvider } from '../core/state/holders.tsx';
-import { brandColor, scaffoldColor, surfaceColor, titleTextColor } from '../core/ui/colors.ts';
+import {
+  brandColor,
+  primaryTextColor,
+  scaffoldColor,
+  surfaceColor,
+  titleTextColor,
+} from '../core/ui/colors.ts';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import type { AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
@@ -90,12 +96,13 @@ function AccountMenuRow({ row }: { row: AccountMenuItem }) {
           flexShrink: 0,
         }}
       >
-        <MaterialIcon codePoint={row.icon} size={28} color={brandColor} />
+        {/* Brand on the light page; white on the dark one, where brand would not show. */}
+        <MaterialIcon codePoint={row.icon} size={28} color={primaryTextColor()} />
       </Box>
       <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: titleTextColor() }}>
         {row.title}
       </Typography>
-      <MaterialIcon codePoint={0xe09c} color={brandColor} />
+      <MaterialIcon codePoint={0xe09c} color={primaryTextColor()} />
     </ListItemButton>
   );
 }
@@ -188,14 +195,14 @@ export default function AccountTab() {
   if (phase === 'loading') {
     return (
       <Box data-testid="account-tab" sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress thickness={4} sx={{ color: brandColor }} />
+        <CircularProgress thickness={4} sx={{ color: primaryTextColor() }} />
       </Box>
     );
   }
   if (phase === 'failed') {
     return (
       <Box data-testid="account-tab" sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <Typography sx={{ color: brandColor, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <Typography sx={{ color: primaryTextColor(), textAlign: 'center', whiteSpace: 'pre-line' }}>
           {'Error occurred\nplease check your internet.'}
         </Typography>
       </Box>

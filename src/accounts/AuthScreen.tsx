@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { brandColor, primaryTextColor, scaffoldColor } from '../core/ui/colors.ts';
+import { primaryTextColor, scaffoldColor } from '../core/ui/colors.ts';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { LoginForm } from './LoginForm.tsx';
@@ -40,10 +40,14 @@ export default function AuthScreen() {
         }}
       >
         <img src={FULL_LOGO} alt="Mr Davel Sunko" style={{ height: 120 }} />
-        <Box component="h1" sx={{ m: 0, mt: 1, color: brandColor, fontSize: 24, fontWeight: 700 }}>
+        {/* Brand on the light page, white on the dark one (where brand would not read). */}
+        <Box
+          component="h1"
+          sx={{ m: 0, mt: 1, color: primaryTextColor(), fontSize: 24, fontWeight: 700 }}
+        >
           Welcome Back !
         </Box>
-        <Box sx={{ color: brandColor, fontSize: 14, mb: 2 }}>Sign in to continue</Box>
+        <Box sx={{ color: primaryTextColor(), fontSize: 14, mb: 2 }}>Sign in to continue</Box>
         <Box sx={{ width: '100%', maxWidth: wide ? 720 : undefined, flex: wide ? 2 : 1 }}>
           <LoginForm />
         </Box>

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useProvider } from '../core/state/holders.tsx';
 import { showErrorDialog } from '../core/ui/app-dialogs.tsx';
-import { titleTextColor } from '../core/ui/colors.ts';
+import { black } from '../core/ui/colors.ts';
 import { useForm, useTextController, type TextController } from '../core/ui/form.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
@@ -104,9 +104,8 @@ export default function EditPasswordScreen() {
         elevation={0}
         sx={{ m: '8px', bgcolor: '#F4F6F7', borderRadius: '16px', overflow: 'hidden' }}
       >
-        <Typography
-          sx={{ p: 2, textAlign: 'center', fontSize: 18, fontWeight: 700, color: titleTextColor() }}
-        >
+        {/* The card stays pale in dark mode: its heading stays black. */}
+        <Typography sx={{ p: 2, textAlign: 'center', fontSize: 18, fontWeight: 700, color: black }}>
           Change Password
         </Typography>
         <Box sx={{ height: 16 }} />

@@ -2,25 +2,22 @@
 // new password to the student's WhatsApp, and the app starts again at the home page.
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useProvider } from '../core/state/holders.tsx';
 import { showErrorDialog } from '../core/ui/app-dialogs.tsx';
 import {
   brandColor,
+  lightGreyColor,
   primaryTextColor,
   secondaryTextColor,
-  surfaceColor,
 } from '../core/ui/colors.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
-import { useForm, useFormField } from '../core/ui/form.ts';
-import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
+import { useForm } from '../core/ui/form.ts';
 import { appNavigator } from '../core/ui/navigator.ts';
 import { showAppToast } from '../core/ui/toast.tsx';
 import { reportError } from '../platform/crash-reports.ts';
 import { AccountPageBody, AccountPageFrame } from './AccountPage.tsx';
+import { FormButton, RoundedField } from './AccountPageParts.tsx';
 import { SessionProvider } from './session-provider.ts';
 import { isConnectionFailure, validateResetEmail } from './sign-up-rules.ts';
 
@@ -28,46 +25,6 @@ export const INSTRUCTIONS =
   '- You will get a new password on your WhatsApp if you are already registered with us\n' +
   '- Please check your WhatsApp for new password.\n' +
   '- After that, you will be able to use your new password to login into your account.';
-
-const RED = '#F44336';
-
-function ResetEmailField({ onSaved }: { onSaved: (email: string) => void }) {
-  const [text, setText] = useState('');
-  const [error] = useFormField(
-    () => validateResetEmail(text),
-    () => onSaved(text.trim()),
-  );
-  return (
-    <TextField
-      fullWidth
-      label="Email address"
-      value={text}
-      error={error !== null}
-      helperText={error ?? undefined}
-      onChange={(e) => setText(e.target.value)}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          bgcolor: surfaceColor(),
-          borderRadius: '32px',
-          '&.Mui-focused fieldset': { borderColor: brandColor },
-          '&.Mui-error fieldset': { borderColor: RED },
-        },
-        '& .MuiFormHelperText-root.Mui-error': { color: RED },
-      }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <MaterialIcon codePoint={0xf018} color={primaryTextColor()} />
-            </InputAdornment>
-          ),
-        },
-        // A plain text input: an e-mail input would strip the blanks this page refuses.
-        htmlInput: { inputMode: 'email', autoComplete: 'email', 'aria-label': 'Email address' },
-      }}
-    />
-  );
-}
 
 export function ForgotPasswordForm() {
   const session = useProvider(SessionProvider);
@@ -113,24 +70,27 @@ export function ForgotPasswordForm() {
           py: 2,
         }}
       >
-        <ResetEmailField onSaved={(email) => (body.email = email)} />
+        {/* A plain text input: an e-mail input would strip the blanks this page refuses. */}
+        <RoundedField
+          hint="Email address"
+          floatingLabel
+          prefixIcon={0xf018}
+          inputMode="email"
+          autoComplete="email"
+          outline={lightGreyColor()}
+          validator={validateResetEmail}
+          onSaved={(email) => (body.email = email.trim())}
+        />
         {isLoading ? (
           <CircularProgress aria-label="Sending" />
         ) : (
-          <Button
+          <FormButton
             type="submit"
-            variant="contained"
-            disableElevation
-            sx={{
-              width: '80vw',
-              bgcolor: brandColor,
-              color: '#fff',
-              textTransform: 'none',
-              '&:hover': { bgcolor: brandColor },
-            }}
-          >
-            Email me a new password
-          </Button>
+            color={brandColor}
+            label="Email me a new password"
+            inset="6px 16px"
+            width="80vw"
+          />
         )}
         <Box
           sx={{ alignSelf: 'stretch', fontSize: 15, fontWeight: 700, color: primaryTextColor() }}

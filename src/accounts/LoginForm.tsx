@@ -3,7 +3,6 @@
 // verification signals replace the login page by the matching verification page.
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ApiException } from '../core/net/api-exception.ts';
 import { useProvider } from '../core/state/holders.tsx';
@@ -17,6 +16,7 @@ import { appNavigator } from '../core/ui/navigator.ts';
 import { showAppToast } from '../core/ui/toast.tsx';
 import { useSendOnce } from '../core/ui/send-once.ts';
 import { reportError } from '../platform/crash-reports.ts';
+import { FormButton } from './AccountPageParts.tsx';
 import { collectDeviceIds } from './device-ids.ts';
 import { validateEmail, validateLoginPassword } from './login-validators.ts';
 import { PasswordField } from './PasswordField.tsx';
@@ -132,23 +132,13 @@ export function LoginForm() {
             <CircularProgress aria-label="Logging in" />
           </Box>
         ) : (
-          <Button
+          <FormButton
             type="submit"
-            variant="contained"
-            disableElevation
-            fullWidth
-            sx={{
-              bgcolor: brandColor,
-              color: '#fff',
-              fontSize: 18,
-              fontWeight: 700,
-              textTransform: 'none',
-              py: 1.25,
-              '&:hover': { bgcolor: brandColor },
-            }}
-          >
-            Login
-          </Button>
+            color={brandColor}
+            label="Login"
+            inset="10px 16px"
+            fontSize={18}
+          />
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <Box component="span" sx={{ color: secondaryTextColor() }}>

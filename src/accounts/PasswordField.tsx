@@ -9,7 +9,9 @@ import TextField from '@mui/material/TextField';
 import {
   brandColor,
   cursorColor,
+  focusedOutlineColor,
   lightGreyColor,
+  primaryTextColor,
   secondaryTextColor,
   surfaceColor,
 } from '../core/ui/colors.ts';
@@ -83,11 +85,11 @@ export function PasswordField({
           color: secondaryTextColor(),
           '& fieldset': { borderColor: lightGreyColor(), borderRadius: '8px' },
           '&:hover fieldset': { borderColor: lightGreyColor() },
-          '&.Mui-focused fieldset': { borderColor: brandColor },
+          '&.Mui-focused fieldset': { borderColor: focusedOutlineColor() },
           '&.Mui-error fieldset, &.Mui-error.Mui-focused fieldset': { borderColor: RED },
         },
         '& .MuiInputLabel-root': { color: secondaryTextColor() },
-        '& .MuiInputLabel-root.Mui-focused': { color: brandColor },
+        '& .MuiInputLabel-root.Mui-focused': { color: primaryTextColor() },
         '& .MuiOutlinedInput-input': { caretColor: cursorColor, color: secondaryTextColor() },
         '& .MuiFormHelperText-root.Mui-error': { color: RED },
       }}

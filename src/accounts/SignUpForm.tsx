@@ -4,7 +4,6 @@
 // the e-mail verification page and an error.
 import { useCallback, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { isEnabled, remoteConfig } from '../core/globals/remote-config.ts';
 import { useProvider } from '../core/state/holders.tsx';
@@ -17,6 +16,7 @@ import { appNavigator } from '../core/ui/navigator.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { defaultDialCountry, withDialCode, type PickerCountry } from './country-catalogue.ts';
+import { FormButton } from './AccountPageParts.tsx';
 import { DialCodeBox, openCountryPicker, PHONE_ICON } from './CountryPicker.tsx';
 import { collectDeviceIds } from './device-ids.ts';
 import {
@@ -293,22 +293,7 @@ export function SignUpForm() {
             <CircularProgress aria-label="Creating the account" />
           </Box>
         ) : (
-          <Button
-            type="submit"
-            variant="contained"
-            disableElevation
-            fullWidth
-            sx={{
-              bgcolor: brandColor,
-              color: '#fff',
-              fontWeight: 700,
-              textTransform: 'none',
-              py: 1.25,
-              '&:hover': { bgcolor: brandColor },
-            }}
-          >
-            Create Account
-          </Button>
+          <FormButton type="submit" color={brandColor} label="Create Account" inset="10px 16px" />
         )}
       </Box>
     </FormScope>

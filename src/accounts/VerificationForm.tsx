@@ -3,20 +3,17 @@
 // sent is fixed when the form is made; the address line shows the current value at each build.
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useProvider } from '../core/state/holders.tsx';
 import { showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';
 import { textButton } from '../core/ui/a11y-styles.ts';
-import { brandColor, primaryTextColor, surfaceColor, titleTextColor } from '../core/ui/colors.ts';
+import { brandColor, lightGreyColor, primaryTextColor, titleTextColor } from '../core/ui/colors.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
-import { useForm, useFormField } from '../core/ui/form.ts';
-import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
+import { useForm } from '../core/ui/form.ts';
 import { appNavigator } from '../core/ui/navigator.ts';
 import { reportError } from '../platform/crash-reports.ts';
 import { verificationLimitReached } from './account-requests.ts';
+import { FormButton, RoundedField } from './AccountPageParts.tsx';
 import { SessionProvider } from './session-provider.ts';
 import { digitsOnly, validateCode } from './sign-up-rules.ts';
 import { pendingVerificationEmail, pendingVerificationPhone } from './verification-state.ts';
@@ -66,46 +63,6 @@ const TEXTS: Record<VerificationKind, VerificationTexts> = {
     alreadyVerified: 'Your account is already verified please login instead',
   },
 };
-
-const RED = '#F44336';
-
-/** The code field: digits only, validated on submit, saved trimmed. */
-function CodeField({ label, onSaved }: { label: string; onSaved: (code: string) => void }) {
-  const [text, setText] = useState('');
-  const [error] = useFormField(
-    () => validateCode(text),
-    () => onSaved(text.trim()),
-  );
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      value={text}
-      error={error !== null}
-      helperText={error ?? undefined}
-      onChange={(e) => setText(digitsOnly(e.target.value))}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          bgcolor: surfaceColor(),
-          borderRadius: '32px',
-          '&.Mui-focused fieldset': { borderColor: brandColor },
-          '&.Mui-error fieldset': { borderColor: RED },
-        },
-        '& .MuiFormHelperText-root.Mui-error': { color: RED },
-      }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <MaterialIcon codePoint={0xf0542} color={primaryTextColor()} />
-            </InputAdornment>
-          ),
-        },
-        htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': label },
-      }}
-    />
-  );
-}
 
 export function VerificationForm({ kind }: { kind: VerificationKind }) {
   const texts = TEXTS[kind];
@@ -180,7 +137,17 @@ export function VerificationForm({ kind }: { kind: VerificationKind }) {
           py: 2,
         }}
       >
-        <CodeField label={texts.codeLabel} onSaved={(code) => (body.code = code)} />
+        <RoundedField
+          hint={texts.codeLabel}
+          floatingLabel
+          prefixIcon={0xf0542}
+          inputMode="numeric"
+          pattern="[0-9]*"
+          accept={digitsOnly}
+          outline={lightGreyColor()}
+          validator={validateCode}
+          onSaved={(code) => (body.code = code.trim())}
+        />
         <Box
           data-testid="verification-address"
           sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: titleTextColor() }}
@@ -191,20 +158,13 @@ export function VerificationForm({ kind }: { kind: VerificationKind }) {
         {isLoading ? (
           <CircularProgress aria-label="Waiting for the answer" />
         ) : (
-          <Button
+          <FormButton
             type="submit"
-            variant="contained"
-            disableElevation
-            sx={{
-              width: '80vw',
-              bgcolor: brandColor,
-              color: '#fff',
-              textTransform: 'none',
-              '&:hover': { bgcolor: brandColor },
-            }}
-          >
-            {texts.verifyLabel}
-          </Button>
+            color={brandColor}
+            label={texts.verifyLabel}
+            inset="6px 16px"
+            width="80vw"
+          />
         )}
         <Box
           component="button"

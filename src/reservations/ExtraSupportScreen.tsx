@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SupportLectures } from '../core/records/reservation-records.ts';
 import { ActionButton } from '../core/ui/ActionButton.tsx';
-import { brandColor } from '../core/ui/colors.ts';
+import { brandColor, themeMode } from '../core/ui/colors.ts';
 import { useForm, useTextController } from '../core/ui/form.ts';
 import { FormScope } from '../core/ui/FormScope.tsx';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
@@ -25,6 +25,8 @@ import {
 
 const USER_ICON = `${import.meta.env.BASE_URL}assets/svg/auth/user.svg`;
 const bold = { fontWeight: 700, color: brandColor } as const;
+/** Turns a one-colour picture white. */
+const WHITE_PICTURE = 'brightness(0) invert(1)';
 
 /** The lectures answer was none (already reported): the page shows its error view. */
 class LecturesUnavailable extends Error {
@@ -43,6 +45,7 @@ async function loadLectures(): Promise<SupportLectures> {
 export default function ExtraSupportScreen() {
   const close = useCloseSelf();
   const form = useForm();
+  const onBrandFill = themeMode === 'dark';
   const messageController = useTextController();
   const mounted = useMounted();
   const load = usePageLoad(loadLectures, []);
@@ -98,7 +101,14 @@ export default function ExtraSupportScreen() {
             keyboardType="multiline"
             expands
             controller={messageController}
-            prefix={<img src={USER_ICON} alt="" style={{ width: 20, height: 20 }} />}
+            prefix={
+              <img
+                src={USER_ICON}
+                alt=""
+                // The picture is drawn in brand; the dark theme fills the field with brand.
+                style={{ width: 20, height: 20, filter: onBrandFill ? WHITE_PICTURE : undefined }}
+              />
+            }
             onChanged={(text) => setMessage(text.trim())}
             validator={(text) => (text.trim() === '' ? 'Can not be empty' : null)}
           />

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { PlatformWebView, type WebViewController } from '../../platform/webview.tsx';
 import { appVersion } from '../globals/app-info.ts';
 import { useRoute, useRouteArg } from './NavigatorView.tsx';
-import { brandColor, primaryTextColor, scaffoldColor, white } from './colors.ts';
+import { brandColor, scaffoldColor, white } from './colors.ts';
 import { buildFrameDocument, OFFLINE_PAGE_HTML, webViewUserAgent } from './web-documents.ts';
 import { WebPageBar } from './WebPageBar.tsx';
 
@@ -38,7 +38,8 @@ export function IframeWebViewPage() {
         background={brandColor}
         iconColor={white}
         logoColor={white}
-        reloadColor={primaryTextColor()}
+        // The bar is brand-coloured in both themes: its icons are white.
+        reloadColor={white}
         onBack={navigator.canPop() ? () => navigator.remove(entry.key) : undefined}
         onReload={() => controller.current?.reload()}
       />

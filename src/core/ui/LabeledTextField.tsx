@@ -1,14 +1,14 @@
 // The text field of every form: an outlined field filled with the surface colour, hint and text
-// in the secondary text colour, outline light grey (1) / brand when focused (2) / red on a
-// validation error (2). It validates on submit through the surrounding <FormScope> (form.ts).
+// in the secondary text colour, outline light grey (1) / brand when focused (2; a light blue on
+// the dark theme's brand fill) / red on a validation error (2). It validates on submit through the surrounding <FormScope> (form.ts).
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import Box from '@mui/material/Box';
 import { useFormField, type TextController } from './form.ts';
 import {
-  brandColor,
   cursorColor,
+  focusedOutlineColor,
   lightGreyColor,
   secondaryTextColor,
   surfaceColor,
@@ -155,7 +155,7 @@ export function LabeledTextField({
           padding: 0,
           '& fieldset': { borderColor: lightGreyColor(), borderWidth: 1, borderRadius: '8px' },
           '&:hover fieldset': { borderColor: lightGreyColor() },
-          '&.Mui-focused fieldset': { borderColor: brandColor, borderWidth: 2 },
+          '&.Mui-focused fieldset': { borderColor: focusedOutlineColor(), borderWidth: 2 },
           '&.Mui-error fieldset, &.Mui-error.Mui-focused fieldset': {
             borderColor: RED,
             borderWidth: 2,

@@ -65,5 +65,10 @@ export const titleTextColor = (): string => (dark() ? white : black);
 export const lightGreyColor = (): string => argb(0xffe3e3e3);
 /** Subtitles of the settings tiles, marks on the course content page and in the player. */
 export const subtitleTextColor = (): string => (dark() ? brandColor : argb(0xff273546));
+/**
+ * Outline of a focused form field: brand on the light page; on the dark one the fields are
+ * filled with brand, so the outline takes a light blue that reads on the fill and the page.
+ */
+export const focusedOutlineColor = (): string => (dark() ? argb(0xff5f85db) : brandColor);
 /** Track of the progress bar on the enrolled-course card. */
 export const greyTextColor = (): string => (dark() ? white : argb(0xffe0e0e0));

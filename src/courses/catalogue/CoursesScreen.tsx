@@ -10,7 +10,7 @@ import type { Course } from '../../core/records/catalogue-records.ts';
 import { CoursesPageData } from '../../core/records/quiz-records.ts';
 import { useProvider } from '../../core/state/holders.tsx';
 import { PricedCourseCard } from '../../core/ui/CourseCard.tsx';
-import { scaffoldColor } from '../../core/ui/colors.ts';
+import { scaffoldColor, titleTextColor } from '../../core/ui/colors.ts';
 import { useRouteArg } from '../../core/ui/NavigatorView.tsx';
 import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
 import { CentredSpinner, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
@@ -84,7 +84,14 @@ export default function CoursesScreen() {
               <Box sx={{ px: 2, pt: 2, pb: 2 }}>
                 <Box
                   component="h2"
-                  sx={{ fontWeight: 700, textAlign: 'center', fontSize: 18, m: 0, mb: 1.5 }}
+                  sx={{
+                    fontWeight: 700,
+                    textAlign: 'center',
+                    fontSize: 18,
+                    m: 0,
+                    mb: 1.5,
+                    color: titleTextColor(),
+                  }}
                 >
                   {`${courses.length} Course Available`}
                 </Box>

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import type { Category } from '../../core/records/catalogue-records.ts';
 import { useProvider } from '../../core/state/holders.tsx';
-import { scaffoldColor } from '../../core/ui/colors.ts';
+import { scaffoldColor, titleTextColor } from '../../core/ui/colors.ts';
 import { useRouteArg } from '../../core/ui/NavigatorView.tsx';
 import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
 import { CategoriesProvider } from './categories-provider.ts';
@@ -57,7 +57,16 @@ export default function SubCategoriesScreen() {
                 gap: 1.5,
               }}
             >
-              <Box component="h2" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 18, m: 0 }}>
+              <Box
+                component="h2"
+                sx={{
+                  fontWeight: 700,
+                  textAlign: 'center',
+                  fontSize: 18,
+                  m: 0,
+                  color: titleTextColor(),
+                }}
+              >
                 {`${subCategories.length} Available Classes`}
               </Box>
               {subCategories.map((c) => (

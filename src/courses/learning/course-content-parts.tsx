@@ -18,6 +18,8 @@ import { nowInSeconds, quizState, quizStateText } from './course-content.ts';
 export const LIGHT_CARD = argb(0xfff4f6f7);
 const LIGHT_CARD_70 = 'rgba(244, 246, 247, 0.7)';
 export const BLACK = '#000000';
+/** Behind the header's white arrow and title: white on it reads at 5.7:1 even over white. */
+const HEADER_SCRIM = 'rgba(0, 0, 0, 0.6)';
 
 export function MyCourseHeader({ course }: { course: MyCourse | null }) {
   const { entry, navigator } = useRoute();
@@ -36,8 +38,29 @@ export function MyCourseHeader({ course }: { course: MyCourse | null }) {
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <NetworkImage src={course?.thumbnail} width="100%" height="100%" alt="" />
       </Box>
+      {/* The white arrow and title lie on a dark scrim, which fades out into the picture, so
+          they read on any picture, a pale one too. */}
       <Box
-        sx={{ position: 'relative', display: 'flex', alignItems: 'center', px: 1, pt: 1, gap: 1 }}
+        data-testid="my-course-header-bar"
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          px: 1,
+          py: 0.5,
+          gap: 1,
+          bgcolor: HEADER_SCRIM,
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: '100%',
+            height: 24,
+            background: `linear-gradient(${HEADER_SCRIM}, transparent)`,
+            pointerEvents: 'none',
+          },
+        }}
       >
         <IconButton aria-label="Back" onClick={() => navigator.remove(entry.key)}>
           <MaterialIcon codePoint={0xe092} color="#FFFFFF" />

@@ -7,11 +7,16 @@ import {
   scaffoldColor,
   surfaceColor,
   accentColor,
+  themeMode,
+  white,
 } from '../../../core/ui/colors.ts';
 import { LottieAnimation } from '../../../core/ui/LottieAnimation.tsx';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../../../core/ui/NavigatorView.tsx';
 import { WebPageBar } from '../../../core/ui/WebPageBar.tsx';
+
+/** The message's dark teal, or white on the dark page, where the teal would not read. */
+const messageColor = (): string => (themeMode === 'dark' ? white : '#05232B');
 
 export interface PaymentResultProps {
   testId: string;
@@ -63,7 +68,10 @@ export function PaymentResultScreen(props: PaymentResultProps) {
           {props.heading}
         </Box>
         <Box sx={{ height: 8 }} />
-        <Box sx={{ fontWeight: 700, color: '#05232B', textAlign: 'center', px: 2 }}>
+        <Box
+          data-testid="result-message"
+          sx={{ fontWeight: 700, color: messageColor(), textAlign: 'center', px: 2 }}
+        >
           {props.message}
         </Box>
         <Box sx={{ height: 12 }} />

@@ -9,10 +9,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { QuizGrade } from '../../../core/records/quiz-records.ts';
-import { brandColor, secondaryTextColor } from '../../../core/ui/colors.ts';
+import { argb, brandColor } from '../../../core/ui/colors.ts';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { useRoute } from '../../../core/ui/NavigatorView.tsx';
 import { PageLoadView, usePageLoad } from '../../../core/ui/page-load.tsx';
+import { DataLoadingView, ErrorView } from '../../../core/ui/PageStateViews.tsx';
 import {
   gradeDateText,
   gradeRatio,
@@ -26,6 +27,11 @@ import { fetchMyQuizGrades } from './quiz-requests.ts';
 
 const WIN_PICTURE = `${import.meta.env.BASE_URL}assets/svg/home/progress_win.svg`;
 const RING_BACKGROUND = '#B8C7CB';
+/**
+ * The secondary text colour of the light theme: the page stays white in dark mode, where the
+ * theme's own secondary colour (white) would not show.
+ */
+const ON_WHITE_GREY = argb(0xff757575);
 
 export interface QuizGradeCardProps {
   title: string;
@@ -167,9 +173,11 @@ export default function ProgressReportScreen() {
     <PageLoadView
       load={load}
       isEmpty={(grades) => grades.length === 0}
+      loading={<DataLoadingView textColor={ON_WHITE_GREY} />}
+      failed={(retry) => <ErrorView onRetry={retry} textColor={ON_WHITE_GREY} />}
       empty={
         <Centred>
-          <Box sx={{ color: secondaryTextColor() }}>No Data Found 😭</Box>
+          <Box sx={{ color: ON_WHITE_GREY }}>No Data Found 😭</Box>
         </Centred>
       }
     >
