@@ -9,7 +9,6 @@ import { logInAsDemo, openLoginPage, tab } from './login-helpers.ts';
 import { openQuiz } from './quiz-helpers.ts';
 import { accountTab, openAccountTab, openFromMenu, QR_ADDRESS } from './account-tab-helpers.ts';
 import { drawnContrast, unreadable } from './contrast-helpers.ts';
-import { openCourseContent } from './learning-helpers.ts';
 import { openScreen } from './reservations-helpers.ts';
 import { freeLesson, openFreeLessons } from './lesson-helpers.ts';
 import { openSignUp } from './signup-helpers.ts';
