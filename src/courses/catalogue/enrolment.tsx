@@ -2,7 +2,7 @@
 // page inside the app, a paid one is bought on a payment page after the back end has created
 // the payment, or unlocked with a coupon code. A student who owns the course is sent to the
 // My Courses sheet, which the locked-lesson message and the payment result screen open too.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -171,6 +171,8 @@ const sheetPaper = {
 function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: number }) {
   const { entry, navigator } = useRoute();
   const [isCreating, setCreating] = useState(false);
+  // Set when a coupon opened from this sheet has enrolled the student.
+  const enrolled = useRef(false);
   const close = () => navigator.remove(entry.key);
 
   // One press, one payment: a second press while the first is being created does nothing.
@@ -182,14 +184,17 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
       showPlainToast(PAYMENT_ERROR);
       return;
     }
-    // A sheet the student closed meanwhile opens no payment page.
-    if (!navigator.routes.some((r) => r.key === entry.key)) return;
+    // No payment page for a course the student has meanwhile enrolled in (by a coupon), nor over
+    // whatever the student went to from this sheet, nor for a sheet the student closed.
+    if (enrolled.current || navigator.top?.key !== entry.key) return;
     close();
     void navigator.pushNamed('/payment_webview', payment.payment_address);
   });
   // One press, one coupon sheet: held until the student is back on this sheet.
   const openCoupon = useSendOnce(async () => {
-    void showCouponSheet(token, courseId, navigator);
+    void showCouponSheet(token, courseId, navigator, () => {
+      enrolled.current = true;
+    });
     await untilOnTop(navigator, entry.key);
   });
 
@@ -230,7 +235,15 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
   );
 }
 
-function CouponSheet({ token, courseId }: { token: string | null; courseId: number }) {
+function CouponSheet({
+  token,
+  courseId,
+  onEnrolled,
+}: {
+  token: string | null;
+  courseId: number;
+  onEnrolled: () => void;
+}) {
   const { entry, navigator } = useRoute();
   const [coupon, setCoupon] = useState('');
   const close = () => navigator.remove(entry.key);
@@ -247,6 +260,7 @@ function CouponSheet({ token, courseId }: { token: string | null; courseId: numb
       return;
     }
     if (status === 'enrolled_successfully') {
+      onEnrolled();
       close();
       void showMyCoursesSheet('brand', navigator);
     }
@@ -342,8 +356,10 @@ export function showCouponSheet(
   token: string | null,
   courseId: number,
   navigator: AppNavigator = appNavigator,
+  onEnrolled: () => void = () => {},
 ): Promise<unknown> {
-  return navigator.showBottomSheet(() => <CouponSheet token={token} courseId={courseId} />, {
-    isScrollControlled: true,
-  });
+  return navigator.showBottomSheet(
+    () => <CouponSheet token={token} courseId={courseId} onEnrolled={onEnrolled} />,
+    { isScrollControlled: true },
+  );
 }
