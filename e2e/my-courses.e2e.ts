@@ -80,6 +80,30 @@ test('first tap subscribes to the course, then opens it; a second tap opens it a
   expect(await pushCalls(page, 'addTag')).toHaveLength(1);
 });
 
+test('two quick Enter presses on a card open one content page', async ({ page }) => {
+  await openMyCoursesTab(page);
+  // Reading the tags is held, as a slow push service keeps it waiting.
+  await page.evaluate(() => {
+    window.__pushTagsGate = new Promise((resolve) => {
+      (window as unknown as { __openTags: () => void }).__openTags = () => resolve(undefined);
+    });
+  });
+  const card = myCourseCard(grid(page), '103');
+  await card.press('Enter');
+  await card.press('Enter');
+  expect(await pushCalls(page, 'getTags')).toHaveLength(1);
+  await page.evaluate(() => (window as unknown as { __openTags: () => void }).__openTags());
+  await expect(content(page).getByTestId('my-course-details')).toBeVisible();
+  expect(
+    await page.evaluate(() => window.__appNavigator!.routes.map((r) => [r.name, r.arg])),
+  ).toEqual([
+    ['/home', undefined],
+    ['/my-course-details', 103],
+  ]);
+  expect(await pushCalls(page, 'getTags')).toHaveLength(1);
+  expect(await pushCalls(page, 'addTag')).toEqual([['103', 'subscribed']]);
+});
+
 test('a long press opens the course without writing a tag', async ({ page }) => {
   await openMyCoursesTab(page);
   const card = myCourseCard(grid(page), '301');

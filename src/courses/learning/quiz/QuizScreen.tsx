@@ -111,7 +111,14 @@ function UnsentAnswers({ run }: { run: QuizRun }) {
   );
 }
 
-export default function QuizScreen({ quiz }: { quiz: Quiz }) {
+export default function QuizScreen({
+  quiz,
+  lessonId,
+}: {
+  quiz: Quiz;
+  /** The quiz lesson's id: what the quiz is fetched by (it differs from `quizId`). */
+  lessonId: number;
+}) {
   const [run] = useState(() => new QuizRun(quiz, (answers) => runSubmission(quiz, answers)));
   useSyncExternalStore(run.subscribe, run.getVersion);
 
