@@ -10,12 +10,7 @@ import { encryptedQueryUrl, sendGet } from '../../core/net/request-forms.ts';
 import type { Lesson } from '../../core/records/catalogue-records.ts';
 import type { Quiz } from '../../core/records/quiz-records.ts';
 import { showErrorDialog } from '../../core/ui/app-dialogs.tsx';
-import {
-  showLockedLessonDialog,
-  showQuizLockedDialog,
-  showQuizSolvedOnceDialog,
-  showWatchLimitDialog,
-} from '../../core/ui/lesson-dialogs.tsx';
+import { showLockedLessonDialog, showWatchLimitDialog } from '../../core/ui/lesson-dialogs.tsx';
 import { appNavigator } from '../../core/ui/navigator.ts';
 import { showProgressDialog } from '../../core/ui/ProgressDialog.tsx';
 import { showAppToast } from '../../core/ui/toast.tsx';
@@ -24,6 +19,7 @@ import { secureStorage, secureStorageContains } from '../../platform/secure-stor
 import { videoIdFromUrl } from '../../platform/video-site.ts';
 import { openQuizReview, openQuizScreen } from './quiz/quiz-pages.tsx';
 import { fetchQuiz } from './quiz/quiz-requests.ts';
+import { showClosedQuiz } from './quiz/quiz-states.ts';
 import {
   fetchVimeoQualities,
   fetchYouTubeQualities,
@@ -242,12 +238,6 @@ async function openVideoSteps(
   void appNavigator.pushNamed('/player');
 }
 
-const QUIZ_STATES: Readonly<Record<number, string>> = {
-  3: 'You have solved this quiz once before, you can solve it only once.',
-  1: "This quiz didn't start yet, please wait until it starts",
-  2: 'This quiz has already ended',
-};
-
 async function openQuiz(lesson: Lesson, dialog: OpeningDialog, texts: OpenerTexts): Promise<void> {
   dialog.show();
   const quiz: Quiz | null = await fetchQuiz(lesson.id);
@@ -257,13 +247,7 @@ async function openQuiz(lesson: Lesson, dialog: OpeningDialog, texts: OpenerText
     showErrorDialog(texts.absentQuiz);
     return;
   }
-  if (quiz.can_solve === 4) {
-    showQuizSolvedOnceDialog();
-    return;
-  }
-  const reason = quiz.can_solve === null ? undefined : QUIZ_STATES[quiz.can_solve];
-  if (reason) showQuizLockedDialog(reason, quiz, openQuizReview);
-  else openQuizScreen(quiz, lesson.id);
+  if (!showClosedQuiz(quiz, openQuizReview)) openQuizScreen(quiz, lesson.id);
 }
 
 /** Opens the PDF sheet once its code is in, unless the student has cancelled meanwhile. */

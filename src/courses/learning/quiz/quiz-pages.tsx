@@ -13,7 +13,9 @@ const QuizReviewScreen = lazy(() => import('./QuizReviewScreen.tsx'));
  * checked that it may be taken).
  */
 export function openQuizScreen(quiz: Quiz, lessonId: number): void {
-  void appNavigator.push(() => <QuizScreen quiz={quiz} lessonId={lessonId} />);
+  void appNavigator.push(() => (
+    <QuizScreen quiz={quiz} lessonId={lessonId} openReview={openQuizReview} />
+  ));
 }
 
 /** Opens the review of an earlier attempt above the calling screen. */
