@@ -171,3 +171,50 @@ test('a failed first load shows the error view; "Try again" shows the courses', 
   await error.getByRole('button', { name: 'Try again' }).click();
   await expect(grid(page).getByTestId('my-course-card')).toHaveCount(3);
 });
+
+test.describe('a card picture that does not come ends in the error icon', () => {
+  const PICTURE = '**/stand-in-images/course/103-thumb.svg';
+  // The picture is fetched first (for its progress); a host that refuses the fetch gets a plain
+  // picture instead. Neither waits longer than the idle limit of 30 s.
+  for (const { name, fetch, plain, ends } of [
+    { name: 'a fetch cut by the idle limit', fetch: 'hold', plain: 'none', ends: 'error' },
+    {
+      name: 'a refused fetch whose plain picture stalls',
+      fetch: 'refuse',
+      plain: 'hold',
+      ends: 'error',
+    },
+    {
+      name: 'a refused fetch whose plain picture loads',
+      fetch: 'refuse',
+      plain: 'load',
+      ends: 'picture',
+    },
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
+      const asked = { fetch: 0, image: 0 };
+      await page.route(PICTURE, async (route) => {
+        const kind = route.request().resourceType() === 'image' ? 'image' : 'fetch';
+        asked[kind] += 1;
+        if (kind === 'fetch' && fetch === 'refuse') return route.abort('accessdenied');
+        if (kind === 'image' && plain === 'load') return route.continue();
+        // Held: no byte of the answer ever comes.
+      });
+      await openMyCoursesTab(page);
+      const picture = myCourseCard(grid(page), '103').getByTestId('network-image');
+      await expect.poll(() => asked[fetch === 'hold' ? 'fetch' : 'image']).toBeGreaterThan(0);
+      if (ends === 'picture') await expect(picture.locator('img')).toBeVisible();
+      await page.clock.runFor(30_000);
+      if (ends === 'error') {
+        await expect(picture.getByTestId('image-error')).toBeVisible();
+        await expect(picture.locator('img')).toHaveCount(0);
+      } else {
+        await expect(picture.locator('img')).toBeVisible();
+        await expect(picture.getByTestId('image-error')).toHaveCount(0);
+      }
+      // A transfer the idle limit cut gets no plain retry.
+      if (fetch === 'hold') expect(asked.image).toBe(0);
+    });
+  }
+});
