@@ -5,6 +5,15 @@ import { crashReports, REPORT_ARRIVAL, settle } from './startup-helpers.ts';
 import { content, home, myCourseCard, openMyCoursesTab, pushCalls } from './learning-helpers.ts';
 import { holdRequests } from './hold.ts';
 
+declare global {
+  interface Window {
+    /** While set, the web push service's tag read waits for it. */
+    __pushTagsGate?: Promise<unknown>;
+    /** Lets the held tag read answer. */
+    __openTags?: () => void;
+  }
+}
+
 const grid = (page: import('@playwright/test').Page) => home(page).getByTestId('my-courses-grid');
 
 test('the enrolled courses show last first, with their titles and progress', async ({
@@ -85,14 +94,14 @@ test('two quick Enter presses on a card open one content page', async ({ page })
   // Reading the tags is held, as a slow push service keeps it waiting.
   await page.evaluate(() => {
     window.__pushTagsGate = new Promise((resolve) => {
-      (window as unknown as { __openTags: () => void }).__openTags = () => resolve(undefined);
+      window.__openTags = () => resolve(undefined);
     });
   });
   const card = myCourseCard(grid(page), '103');
   await card.press('Enter');
   await card.press('Enter');
   expect(await pushCalls(page, 'getTags')).toHaveLength(1);
-  await page.evaluate(() => (window as unknown as { __openTags: () => void }).__openTags());
+  await page.evaluate(() => window.__openTags?.());
   await expect(content(page).getByTestId('my-course-details')).toBeVisible();
   expect(
     await page.evaluate(() => window.__appNavigator!.routes.map((r) => [r.name, r.arg])),

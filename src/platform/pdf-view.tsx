@@ -130,12 +130,9 @@ export class NoPdfAddressError extends Error {
 /** Downloads the PDF once per URL and gives the view's state. */
 export function usePdfDocument(url: string, maxAgeMs: number): PdfState {
   const [state, setState] = useState<PdfState>({ phase: 'downloading', percent: 0 });
+  const noAddress = url.trim() === '';
   useEffect(() => {
-    if (url.trim() === '') {
-      setState({ phase: 'failed', error: new NoPdfAddressError() });
-      return;
-    }
-    setState({ phase: 'downloading', percent: 0 });
+    if (noAddress) return;
     const controller = new AbortController();
     let objectUrl: string | null = null;
     let fromCache = false;
@@ -165,8 +162,8 @@ export function usePdfDocument(url: string, maxAgeMs: number): PdfState {
         URL.revokeObjectURL(objectUrl);
       }
     };
-  }, [url, maxAgeMs]);
-  return state;
+  }, [url, maxAgeMs, noAddress]);
+  return noAddress ? { phase: 'failed', error: new NoPdfAddressError() } : state;
 }
 
 /** The pages of a downloaded PDF (the `url` of a ready state), fitted to the width. */
