@@ -216,6 +216,8 @@ test.describe('answering and submitting', () => {
 });
 
 test.describe('sending again after an answer that was lost', () => {
+  // Each test logs in, opens a quiz and submits it before its own steps.
+  test.slow();
   const UNCHECKED = 'It could not be checked whether your answers arrived.';
   const SOLVED_ONCE = 'You have solved this quiz once before, you can solve it only once.';
 
