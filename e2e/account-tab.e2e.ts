@@ -199,6 +199,23 @@ test.describe('QR code sheet', () => {
     expect(await routeNames(page)).toEqual(['/home']);
   });
 
+  test('a QR picture that does not come ends in the error icon within the idle limit', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
+    await openAccountTab(page, standIn);
+    // No byte of the picture ever comes.
+    const held = await holdRequests(page, `**${QR_ADDRESS}`);
+    await openQrSheet(page);
+    await expect.poll(() => held.arrived()).toBe(1);
+    await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'loading');
+    await page.clock.runFor(30_000);
+    await expect(qrSheet(page).getByTestId('qr-image')).toHaveAttribute('data-phase', 'failed');
+    await expect(qrSheet(page).getByRole('img', { name: 'QR code failed to load' })).toBeVisible();
+    await expect(qrSheet(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
   test('a tap outside and the system back close it too', async ({ page, standIn }) => {
     await openAccountTab(page, standIn);
     await openQrSheet(page);

@@ -152,6 +152,46 @@ test.describe('card payment', () => {
     });
   }
 
+  // The payment answer is held while the student goes on from the sheet; it comes in with the
+  // student elsewhere, and no payment page follows, then or after the sheet is shown again.
+  for (const { when, coupon } of [
+    { when: 'after a coupon has enrolled the student', coupon: 'FREE100' },
+    { when: 'while the coupon sheet lies over the methods sheet', coupon: null },
+  ]) {
+    test(`a payment answer ${when} opens no payment page`, async ({ page, standIn }) => {
+      await openAsStudent(page, '105');
+      await enrolButton(page).click();
+      const held = await holdRequests(page, '/api/createPayment');
+      await methodsSheet(page).getByRole('button', { name: 'PAYTABS' }).click();
+      await expect(methodsSheet(page).getByTestId('payment-creating')).toBeVisible();
+      await methodsSheet(page).getByRole('button', { name: 'ENROLL NOW USING COUPON' }).click();
+      await expect(couponSheet(page)).toBeVisible();
+      if (coupon !== null) {
+        await submitCoupon(page, coupon);
+        await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+        await expect(myCoursesSheet(page)).toBeVisible();
+        // Back on the methods sheet before the payment answer comes in.
+        await myCoursesSheet(page).getByRole('button', { name: 'Back' }).click();
+        await expect(myCoursesSheet(page)).toHaveCount(0);
+      }
+      await expect.poll(() => held.arrived()).toBe(1);
+      await held.release();
+      // The answer has been taken in: the sheet no longer waits for it.
+      await expect(methodsSheet(page).getByTestId('payment-creating')).toHaveCount(0);
+      if (coupon === null) {
+        await couponSheet(page).getByRole('button', { name: 'Close' }).click();
+        await expect(couponSheet(page)).toHaveCount(0);
+      }
+      await expect(methodsSheet(page).getByRole('button', { name: 'PAYTABS' })).toBeVisible();
+      await expect(topPage(page, '/payment_webview')).toHaveCount(0);
+      expect((await routes(page)).map(([name]) => name).slice(-2)).toEqual([
+        '/course-details',
+        'sheet',
+      ]);
+      expect(await standIn.received('/api/createPayment')).toHaveLength(1);
+    });
+  }
+
   test('the close icon closes the sheet', async ({ page }) => {
     await openAsStudent(page, '105');
     await enrolButton(page).click();

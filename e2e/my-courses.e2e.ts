@@ -5,6 +5,15 @@ import { crashReports, REPORT_ARRIVAL, settle } from './startup-helpers.ts';
 import { content, home, myCourseCard, openMyCoursesTab, pushCalls } from './learning-helpers.ts';
 import { holdRequests } from './hold.ts';
 
+declare global {
+  interface Window {
+    /** While set, the web push service's tag read waits for it. */
+    __pushTagsGate?: Promise<unknown>;
+    /** Lets the held tag read answer. */
+    __openTags?: () => void;
+  }
+}
+
 const grid = (page: import('@playwright/test').Page) => home(page).getByTestId('my-courses-grid');
 
 test('the enrolled courses show last first, with their titles and progress', async ({
@@ -80,6 +89,30 @@ test('first tap subscribes to the course, then opens it; a second tap opens it a
   expect(await pushCalls(page, 'addTag')).toHaveLength(1);
 });
 
+test('two quick Enter presses on a card open one content page', async ({ page }) => {
+  await openMyCoursesTab(page);
+  // Reading the tags is held, as a slow push service keeps it waiting.
+  await page.evaluate(() => {
+    window.__pushTagsGate = new Promise((resolve) => {
+      window.__openTags = () => resolve(undefined);
+    });
+  });
+  const card = myCourseCard(grid(page), '103');
+  await card.press('Enter');
+  await card.press('Enter');
+  expect(await pushCalls(page, 'getTags')).toHaveLength(1);
+  await page.evaluate(() => window.__openTags?.());
+  await expect(content(page).getByTestId('my-course-details')).toBeVisible();
+  expect(
+    await page.evaluate(() => window.__appNavigator!.routes.map((r) => [r.name, r.arg])),
+  ).toEqual([
+    ['/home', undefined],
+    ['/my-course-details', 103],
+  ]);
+  expect(await pushCalls(page, 'getTags')).toHaveLength(1);
+  expect(await pushCalls(page, 'addTag')).toEqual([['103', 'subscribed']]);
+});
+
 test('a long press opens the course without writing a tag', async ({ page }) => {
   await openMyCoursesTab(page);
   const card = myCourseCard(grid(page), '301');
@@ -146,4 +179,51 @@ test('a failed first load shows the error view; "Try again" shows the courses', 
   await standIn.scenario({ 'status /api/fetch_courses_mobile': null });
   await error.getByRole('button', { name: 'Try again' }).click();
   await expect(grid(page).getByTestId('my-course-card')).toHaveCount(3);
+});
+
+test.describe('a card picture that does not come ends in the error icon', () => {
+  const PICTURE = '**/stand-in-images/course/103-thumb.svg';
+  // The picture is fetched first (for its progress); a host that refuses the fetch gets a plain
+  // picture instead. Neither waits longer than the idle limit of 30 s.
+  for (const { name, fetch, plain, ends } of [
+    { name: 'a fetch cut by the idle limit', fetch: 'hold', plain: 'none', ends: 'error' },
+    {
+      name: 'a refused fetch whose plain picture stalls',
+      fetch: 'refuse',
+      plain: 'hold',
+      ends: 'error',
+    },
+    {
+      name: 'a refused fetch whose plain picture loads',
+      fetch: 'refuse',
+      plain: 'load',
+      ends: 'picture',
+    },
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
+      const asked = { fetch: 0, image: 0 };
+      await page.route(PICTURE, async (route) => {
+        const kind = route.request().resourceType() === 'image' ? 'image' : 'fetch';
+        asked[kind] += 1;
+        if (kind === 'fetch' && fetch === 'refuse') return route.abort('accessdenied');
+        if (kind === 'image' && plain === 'load') return route.continue();
+        // Held: no byte of the answer ever comes.
+      });
+      await openMyCoursesTab(page);
+      const picture = myCourseCard(grid(page), '103').getByTestId('network-image');
+      await expect.poll(() => asked[fetch === 'hold' ? 'fetch' : 'image']).toBeGreaterThan(0);
+      if (ends === 'picture') await expect(picture.locator('img')).toBeVisible();
+      await page.clock.runFor(30_000);
+      if (ends === 'error') {
+        await expect(picture.getByTestId('image-error')).toBeVisible();
+        await expect(picture.locator('img')).toHaveCount(0);
+      } else {
+        await expect(picture.locator('img')).toBeVisible();
+        await expect(picture.getByTestId('image-error')).toHaveCount(0);
+      }
+      // A transfer the idle limit cut gets no plain retry.
+      if (fetch === 'hold') expect(asked.image).toBe(0);
+    });
+  }
 });

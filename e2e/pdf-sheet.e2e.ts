@@ -122,17 +122,54 @@ test('keeps the downloaded file ten days, then downloads it again', async ({ pag
   expect(pdf.requests()).toBe(2);
 });
 
-test('a file that is not a PDF says it cannot be had, and the sheet still closes', async ({
+test('a file that is not a PDF says it cannot be had, is not kept, and is read once fixed', async ({
   page,
   standIn,
 }) => {
   await openFreeLessons(page, standIn, lessons);
-  await page.route('**/stand-in-files/notes.pdf', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/pdf', body: '<html>not a pdf</html>' }),
-  );
+  // An error page answered with status 200, until the server is mended.
+  let broken = true;
+  let requests = 0;
+  await page.route('**/stand-in-files/notes.pdf', async (route) => {
+    requests++;
+    if (!broken) return route.continue();
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/pdf',
+      body: '<html>not a pdf</html>',
+    });
+  });
   await openSheet(page);
   await expect(sheet(page).getByTestId('pdf-pages')).toHaveText(
     "Couldn't download file, please check your internet.",
   );
+  await closeSheet(page);
+
+  // The next opening downloads the file again, and the mended file is drawn.
+  broken = false;
+  await openSheet(page);
+  await expect(sheet(page).getByTestId('pdf-page').first()).toHaveAttribute('data-drawn', 'true');
+  expect(requests).toBe(2);
+  await closeSheet(page);
+
+  // A file read as a PDF is kept: the third opening comes from the cache.
+  await openSheet(page);
+  await expect(sheet(page).getByTestId('pdf-page').first()).toHaveAttribute('data-drawn', 'true');
+  expect(requests).toBe(2);
+});
+
+test('an attachment without an address says it cannot be had and fetches nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openFreeLessons(page, standIn, (o) => [{ ...lessons(o)[0]!, attachment_url: null }]);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'image') fetched.push(request.url());
+  });
+  await openSheet(page);
+  await expect(sheet(page)).toContainText("Couldn't download file, please check your internet.");
+  // The app's own start page (what an empty address names) was not fetched for the file.
+  expect(fetched.filter((url) => new URL(url).pathname === '/')).toEqual([]);
   await closeSheet(page);
 });

@@ -127,3 +127,44 @@ test('the watch limit stops playback, returns to the first page and says why', a
   await page.clock.runFor('01:00');
   expect(await standIn.received('/api/send_watch_logs')).toHaveLength(1);
 });
+
+test.describe('a playlist that cannot be had ends in a failure with the way back', () => {
+  // The lesson opening reads the playlist first (its failure leaves the playlist itself as the
+  // only quality); the page then reads it again for its sources, and that answer fails.
+  for (const { name, answer } of [
+    { name: 'answered 500', answer: { status: 500, contentType: 'text/plain', body: '' } },
+    {
+      name: 'answered with an HTML page',
+      answer: { status: 200, contentType: 'text/html', body: '<html><body>Oops</body></html>' },
+    },
+    { name: 'never answered', answer: null },
+  ]) {
+    test(`a playlist ${name}`, async ({ page, standIn }) => {
+      await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
+      await openFreeLessons(page, standIn, (o) => [cdnVideo(o)]);
+      let reads = 0;
+      await page.route('**/cdn/clip/master.m3u8**', async (route) => {
+        reads += 1;
+        if (answer !== null) return route.fulfill(answer);
+        // The opening's read fails at once; the page's read gets no answer at all.
+        if (reads === 1) return route.fulfill({ status: 500, body: '' });
+      });
+      await freeLesson(page, 'CDN video').click();
+      if (answer === null) {
+        await expect(player(page).getByTestId('player-loading')).toBeVisible();
+        await expect.poll(() => reads).toBe(2);
+        // The idle limit: no byte for 30 s.
+        await page.clock.runFor(30_000);
+      }
+      await expect(player(page).getByTestId('player-failed')).toHaveText(
+        "Couldn't play video, please check your internet connection",
+      );
+      await expect(player(page).getByTestId('player-loading')).toHaveCount(0);
+      await expect(player(page).getByTestId('video-viewer')).toHaveCount(0);
+      expect(reads).toBe(2);
+      await player(page).getByRole('button', { name: 'Back' }).click();
+      await expect(player(page)).toHaveCount(0);
+      expect((await routeNames(page)).at(-1)).toBe('/course-details');
+    });
+  }
+});

@@ -1,6 +1,6 @@
 // The quiz page: answering, the checks of the bottom button, the one submission by the student
 // or at time-out, what the back end received, the result dialog and the review prompt.
-import { test, expect, INLINE_HANDLER_REFUSAL } from './fixtures.ts';
+import { test, expect, INLINE_HANDLER_REFUSAL, type StandIn } from './fixtures.ts';
 import { routeNames } from './webview-helpers.ts';
 import { expectCrashReport } from './startup-helpers.ts';
 import {
@@ -39,6 +39,9 @@ async function answer(page: Page, question: number, ...options: number[]): Promi
 // Quiz 501's texts hold an <img onerror> handler that the quiz's HTML cleaner drops; the browser
 // reports it refused already when the cleaner parses the text.
 test.use({ expectedPolicyRefusals: [INLINE_HANDLER_REFUSAL] });
+
+/** What the page says when the submission's answer was lost or could not be read. */
+const UNCONFIRMED = "We couldn't confirm that your answers arrived.";
 
 test.describe('answering and submitting', () => {
   test('steps through the questions and sends every answer once', async ({ page, standIn }) => {
@@ -194,53 +197,163 @@ test.describe('answering and submitting', () => {
     });
   }
 
-  test('a failed submission keeps the student and the answers on the quiz; sending again works once', async ({
-    page,
-    standIn,
-  }) => {
+  for (const [name, answer] of [
+    ['an answer without the score', {}],
+    ['a null answer', null],
+    ['a score sent as text', { total_correct: '4', total_quiz: 4 }],
+  ] as const) {
+    test(`${name} is a submission not confirmed, never a pass`, async ({ page, standIn }) => {
+      await standIn.scenario({ submitQuiz: answer });
+      await openQuiz(page, standIn, 502);
+      await answerBoth(page);
+      await bottomButton(page).click();
+      await expect(quizPage(page).getByRole('alert')).toContainText(UNCONFIRMED);
+      await expect(quizPage(page).getByRole('alert')).not.toContainText('not sent');
+      await expect(resultDialog(page)).toHaveCount(0);
+      await expect(page.getByText(/null|Congrats/)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('sending again after an answer that was lost', () => {
+  // Each test logs in, opens a quiz and submits it before its own steps.
+  test.slow();
+  const UNCHECKED = 'It could not be checked whether your answers arrived.';
+  const SOLVED_ONCE = 'You have solved this quiz once before, you can solve it only once.';
+
+  /** Quiz 502 answered and submitted; the back end takes it, its answer cannot be read. */
+  async function submitUnconfirmed(page: Page, standIn: StandIn) {
     await standIn.scenario({ submitQuiz: 'fail' });
     await openQuiz(page, standIn, 502);
     await answer(page, 1, 3);
     await answer(page, 2, 1);
     await bottomButton(page).click();
     const unsent = quizPage(page).getByRole('alert');
-    await expect(unsent).toHaveText(/Your answers were not sent\./);
-    await expect(resultDialog(page)).toHaveCount(0);
+    await expect(unsent).toContainText(UNCONFIRMED);
+    return unsent;
+  }
+
+  test('asks the back end first and shows the solved quiz without a second submission', async ({
+    page,
+    standIn,
+  }) => {
+    const unsent = await submitUnconfirmed(page, standIn);
     expect(await routeNames(page)).toEqual(['/home', '/my-course-details', 'page']);
-    // The answers are still there.
+    // The answers stay on the page; what cannot change looks so.
     await expect(option(page, 1)).toBeChecked();
+    await expect(option(page, 1)).toBeDisabled();
+    await expect(bottomButton(page)).toBeDisabled();
     await bubble(page, 1).click();
     await expect(option(page, 3)).toBeChecked();
-    expect(await reviewCalls(page)).toEqual([]);
+    await expect(option(page, 3)).toBeDisabled();
 
-    // Sent again by a double press, held by the stand-in: the answers go once.
-    await standIn.scenario({ submitQuiz: 'hold' });
+    // The check's answer is held; a double press checks once.
+    const check = await holdRequests(page, '/api/fetchQuiz', { answered: true });
     await unsent.getByRole('button', { name: 'Send again' }).dblclick();
+    await expect.poll(() => check.arrived()).toBe(1);
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
-    await expect.poll(async () => (await submissions(standIn)).length).toBe(2);
-    await standIn.scenario({ submitQuiz: { total_correct: 1, total_quiz: 2 } });
-    await expect(resultDialog(page).getByText('You got 1 out of 2 points.')).toBeVisible();
-    const sent = await submissions(standIn);
-    expect(sent).toHaveLength(2);
-    expect(sent[1]!.answers).toEqual(sent[0]!.answers);
-    expect(sent[1]!.answers).toEqual({ '21': ['3'], '22': ['1'] });
-    expect(await routeNames(page)).toEqual(['/home', 'dialog']);
+    await check.release();
+    const locked = page.getByRole('dialog').filter({ hasText: 'You cannot access this quiz' });
+    await expect(locked).toContainText(SOLVED_ONCE);
+    await expect(locked.getByRole('button', { name: 'Show Result Details' })).toBeVisible();
+    await expect(quizPage(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/home', '/my-course-details', 'dialog']);
+    // Asked by the quiz lesson's id, as the lesson opening asks; submitted once.
+    const checks = await standIn.received('/api/fetchQuiz');
+    expect(checks.map((r) => (r.data as { quizId: unknown }).quizId)).toEqual([
+      Number(QUIZ_LESSON),
+      Number(QUIZ_LESSON),
+    ]);
+    expect(await submissions(standIn)).toHaveLength(1);
+    expect(check.arrived()).toBe(1);
   });
 
-  for (const [name, answer] of [
-    ['an answer without the score', {}],
-    ['a null answer', null],
-  ] as const) {
-    test(`${name} is a failed submission, never a pass`, async ({ page, standIn }) => {
-      await standIn.scenario({ submitQuiz: answer });
-      await openQuiz(page, standIn, 502);
-      await answerBoth(page);
-      await bottomButton(page).click();
-      await expect(quizPage(page).getByRole('alert')).toContainText('Your answers were not sent.');
-      await expect(resultDialog(page)).toHaveCount(0);
-      await expect(page.getByText(/null|Congrats/)).toHaveCount(0);
+  for (const { name, state, text, buttons } of [
+    {
+      name: 'solved once (4)',
+      state: { quizCanSolve: 4 },
+      text: 'You have solved this quiz once before. Please check later',
+      buttons: ['Okay'],
+    },
+    {
+      name: 'not started (1)',
+      state: { quizCanSolve: 1 },
+      text: "This quiz didn't start yet, please wait until it starts",
+      buttons: ['Show Result Details', 'Okay'],
+    },
+    {
+      name: 'ended (2)',
+      state: { quizCanSolve: 2 },
+      text: 'This quiz has already ended',
+      buttons: ['Show Result Details', 'Okay'],
+    },
+    {
+      name: 'solved once, in an answer without questions or a readable duration',
+      state: {
+        quizAnswer: { quizId: 502, title: 'Shapes', duration: 'soon', can_solve: 4, questions: [] },
+      },
+      text: 'You have solved this quiz once before. Please check later',
+      buttons: ['Okay'],
+    },
+  ]) {
+    test(`a quiz the back end reports ${name} closes the page with its dialog`, async ({
+      page,
+      standIn,
+    }) => {
+      const unsent = await submitUnconfirmed(page, standIn);
+      await standIn.scenario(state);
+      await unsent.getByRole('button', { name: 'Send again' }).click();
+      const closed = page.getByRole('dialog').filter({ hasText: 'You cannot access this quiz' });
+      await expect(closed).toContainText(text);
+      await expect(closed.getByRole('button')).toHaveText(buttons);
+      await expect(quizPage(page)).toHaveCount(0);
+      expect(await submissions(standIn)).toHaveLength(1);
     });
   }
+
+  test('a check that fails sends nothing and keeps the answers for another try', async ({
+    page,
+    standIn,
+  }) => {
+    const unsent = await submitUnconfirmed(page, standIn);
+    await standIn.scenario({ fetchQuiz: 'fail' });
+    await unsent.getByRole('button', { name: 'Send again' }).click();
+    await expect(unsent).toContainText(UNCHECKED);
+    await expect(unsent).not.toContainText('not sent');
+    await expect(unsent.getByRole('button', { name: 'Send again' })).toBeEnabled();
+    await expect(option(page, 1)).toBeChecked();
+    expect(await standIn.received('/api/fetchQuiz')).toHaveLength(2);
+    expect(await submissions(standIn)).toHaveLength(1);
+
+    // The next try gets through: the answers had arrived.
+    await standIn.scenario({ fetchQuiz: 'answer' });
+    await unsent.getByRole('button', { name: 'Send again' }).click();
+    await expect(page.getByRole('dialog')).toContainText(SOLVED_ONCE);
+    expect(await submissions(standIn)).toHaveLength(1);
+  });
+
+  test('answers that never reached the back end go again once the quiz is found open', async ({
+    page,
+    standIn,
+  }) => {
+    await openQuiz(page, standIn, 502);
+    await answer(page, 1, 3);
+    await answer(page, 2, 1);
+    // The connection drops before the submission arrives.
+    await page.route('**/api/submitQuiz**', (route) => route.abort('connectionreset'), {
+      times: 1,
+    });
+    await bottomButton(page).click();
+    const unsent = quizPage(page).getByRole('alert');
+    await expect(unsent).toContainText(UNCONFIRMED);
+    expect(await submissions(standIn)).toHaveLength(0);
+    await unsent.getByRole('button', { name: 'Send again' }).click();
+    await expect(resultDialog(page).getByText('You got 1 out of 2 points.')).toBeVisible();
+    const sent = await submissions(standIn);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.answers).toEqual({ '21': ['3'], '22': ['1'] });
+    expect(await routeNames(page)).toEqual(['/home', 'dialog']);
+  });
 });
 
 test.describe('the countdown', () => {
@@ -291,18 +404,22 @@ test.describe('the countdown', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ quizDuration: '0:0:30', submitQuiz: 'fail' });
+    await standIn.scenario({ quizDuration: '0:0:30' });
     await openQuiz(page, standIn, 501, { at: T0 });
     await option(page, 2).check();
+    // The connection drops before the time-out submission arrives.
+    await page.route('**/api/submitQuiz**', (route) => route.abort('connectionreset'), {
+      times: 1,
+    });
     await page.clock.setFixedTime(T0 + 45_000);
     const unsent = quizPage(page).getByRole('alert');
-    await expect(unsent).toContainText('Your answers were not sent.');
+    await expect(unsent).toContainText(UNCONFIRMED);
     await expect(option(page, 2)).toBeChecked();
     await standIn.scenario({ submitQuiz: { total_correct: 1, total_quiz: 4 } });
     await unsent.getByRole('button', { name: 'Send again' }).click();
     await expect(resultDialog(page).getByText('You got 1 out of 4 points.')).toBeVisible();
     const sent = await submissions(standIn);
-    expect(sent.map((s) => s.answers['11'])).toEqual([['2'], ['2']]);
+    expect(sent.map((s) => s.answers['11'])).toEqual([['2']]);
   });
 
   test('a duration of zero submits at the first tick', async ({ page, standIn }) => {

@@ -57,18 +57,18 @@ test('a minute lost to the network goes out with the next minute', async ({ page
   expect(await readStore(page, `${K}_total_watched`)).toBe('2');
 });
 
-test('an answer that cannot be read ends the opening and keeps the play', async ({
+test('an answer that cannot be read ends the opening with its error and keeps the play', async ({
   page,
   standIn,
 }) => {
   await openFreeLessons(page, standIn, (o) => [plainVideo(o)]);
   await standIn.scenario({ watchAnswer: 'garbage' });
   await freeLesson(page, 'Plain video').click();
-  await expect.poll(async () => (await standIn.received('/api/start_watching')).length).toBe(1);
-  expect(await readStore(page, `${K}_times`)).toBe('1');
-  await expect(player(page)).toHaveCount(0);
-  // The progress dialog stays until the student dismisses it.
-  await expect(page.getByTestId('progress-dialog')).toBeVisible();
-  await page.mouse.click(5, 5);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Error Occurred' })).toContainText(
+    'Error occurred while trying to play video.',
+  );
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(player(page)).toHaveCount(0);
+  expect(await standIn.received('/api/start_watching')).toHaveLength(1);
+  expect(await readStore(page, `${K}_times`)).toBe('1');
 });

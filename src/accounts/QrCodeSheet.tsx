@@ -1,6 +1,6 @@
 // The QR code sheet of the account tab: the student's QR image and id number, and a button that
 // saves the image into the device's Downloads folder.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +15,7 @@ import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
 import { sendOnceGuard, useSendOnce } from '../core/ui/send-once.ts';
 import { DownloadError, downloadsFolder } from '../platform/downloads.ts';
+import { DEFAULT_IDLE_LIMIT_MS } from '../platform/idle-limit.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { downloadPercent, qrCodeFileName } from './qr-code-file.ts';
 import { SessionProvider } from './session-provider.ts';
@@ -60,7 +61,10 @@ export async function saveQrCodeImage(user: User | null, close: () => void): Pro
   close();
 }
 
-/** The QR picture with a brand-coloured spinner while it loads. */
+/**
+ * The QR picture with a brand-coloured spinner while it loads; not loaded within the idle
+ * limit, it has failed (the spinner never turns for ever).
+ */
 function QrImage({ src }: { src: string | null }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(src);
@@ -68,6 +72,12 @@ function QrImage({ src }: { src: string | null }) {
     setShown(src);
     setPhase('loading');
   }
+  const waiting = src !== null && phase === 'loading';
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setPhase('failed'), DEFAULT_IDLE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, src]);
   return (
     <Box
       sx={{ position: 'relative', minHeight: 120, minWidth: 120, display: 'flex' }}

@@ -24,7 +24,14 @@ export const PDF_UNREADABLE_TEXT = "Couldn't download file, please check your in
 /** How far outside the visible part pages are drawn (and kept). */
 const NEAR = '150% 0px';
 
-function usePdfPages(data: Blob): { pages: PDFPageProxy[] } | { failed: true } | null {
+function usePdfPages(
+  data: Blob,
+  onRead: (readable: boolean) => void,
+): { pages: PDFPageProxy[] } | { failed: true } | null {
+  const reported = useRef(onRead);
+  useEffect(() => {
+    reported.current = onRead;
+  });
   const [state, setState] = useState<{ pages: PDFPageProxy[] } | { failed: true } | null>(null);
   useEffect(() => {
     let cancelled = false;
@@ -37,10 +44,14 @@ function usePdfPages(data: Blob): { pages: PDFPageProxy[] } | { failed: true } |
         doc = await loading.promise;
         const pages: PDFPageProxy[] = [];
         for (let n = 1; n <= doc.numPages; n++) pages.push(await doc.getPage(n));
+        reported.current(true);
         if (!cancelled) setState({ pages });
       })
       .catch(() => {
-        if (!cancelled) setState({ failed: true });
+        // A document closed before it was read says nothing of the file.
+        if (cancelled) return;
+        reported.current(false);
+        setState({ failed: true });
       });
     return () => {
       cancelled = true;
@@ -147,13 +158,16 @@ function PdfPage(props: {
 export default function PdfDocumentPages({
   data,
   title,
+  onRead = () => {},
 }: {
   data: Blob;
   title: string;
+  /** Told once whether pdf.js could read the file as a PDF. */
+  onRead?: (readable: boolean) => void;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
-  const state = usePdfPages(data);
+  const state = usePdfPages(data, onRead);
   return (
     <div
       ref={scroller}

@@ -1,5 +1,6 @@
 // The cached PDF view: downloads a PDF from a URL into the app's cache (kept for a maximum age),
-// reports the download progress as a percentage, then shows the pages. The pages are drawn by
+// reports the download progress as a percentage, then shows the pages; only a file read as a
+// PDF is kept. The pages are drawn by
 // pdf.js on every platform (pdf-pages.tsx, loaded only when a PDF is shown): vertical
 // scrolling, pages fitted to the width. The cache is the web view's Cache Storage where the
 // page has one.
@@ -29,7 +30,14 @@ export type PdfState =
 
 // The downloaded files by the object URL a ready state names, while that URL lives; the pages
 // read the bytes from here (an object URL is not fetched again).
-const downloaded = new Map<string, Blob>();
+interface Downloaded {
+  blob: Blob;
+  /** The address the file came from (its key in the cache). */
+  source: string;
+  /** Whether the file came out of the cache. */
+  cached: boolean;
+}
+const downloaded = new Map<string, Downloaded>();
 
 async function openCache(): Promise<Cache | null> {
   try {
@@ -55,16 +63,22 @@ async function cachedCopy(
   return hit.blob();
 }
 
-/** Downloads `url`, calling `onProgress` with 0 to 100 while the bytes arrive. */
+/**
+ * Gives the file at `url`: the cached copy when it is younger than `maxAgeMs` (`onCached` is
+ * called then), else a download, calling `onProgress` with 0 to 100 while the bytes arrive.
+ * A download is cached only once the pages have read it as a PDF.
+ */
 export async function downloadPdf(
   url: string,
   maxAgeMs: number,
   onProgress: (percent: number) => void,
   signal?: AbortSignal,
+  onCached: () => void = () => {},
 ): Promise<Blob> {
   const cache = await openCache();
   const cached = await cachedCopy(cache, url, maxAgeMs);
   if (cached) {
+    onCached();
     onProgress(100);
     return cached;
   }
@@ -82,23 +96,46 @@ export async function downloadPdf(
   if (!answer.ok) throw new Error(`PDF download: HTTP ${answer.status}`);
   const blob = new Blob([answer.bytes], { type: 'application/pdf' });
   onProgress(100);
-  await cache
-    ?.put(
-      url,
-      new Response(blob, {
-        headers: { 'content-type': 'application/pdf', [STORED_AT]: String(Date.now()) },
-      }),
-    )
-    .catch(() => undefined);
   return blob;
+}
+
+/**
+ * Keeps a file the pages have read as a PDF, or drops the cached copy of one they could not
+ * read: only a readable PDF stays, so a file that failed is downloaded again next time.
+ */
+async function afterRead(file: Downloaded, readable: boolean): Promise<void> {
+  const cache = await openCache();
+  if (!cache) return;
+  if (!readable) {
+    if (file.cached) await cache.delete(file.source);
+    return;
+  }
+  if (file.cached) return;
+  await cache.put(
+    file.source,
+    new Response(file.blob, {
+      headers: { 'content-type': 'application/pdf', [STORED_AT]: String(Date.now()) },
+    }),
+  );
+}
+
+/** What a download gives when the attachment names no address: nothing is fetched. */
+export class NoPdfAddressError extends Error {
+  constructor() {
+    super('The attachment has no address.');
+    this.name = 'NoPdfAddressError';
+  }
 }
 
 /** Downloads the PDF once per URL and gives the view's state. */
 export function usePdfDocument(url: string, maxAgeMs: number): PdfState {
   const [state, setState] = useState<PdfState>({ phase: 'downloading', percent: 0 });
+  const noAddress = url.trim() === '';
   useEffect(() => {
+    if (noAddress) return;
     const controller = new AbortController();
     let objectUrl: string | null = null;
+    let fromCache = false;
     downloadPdf(
       url,
       maxAgeMs,
@@ -106,11 +143,12 @@ export function usePdfDocument(url: string, maxAgeMs: number): PdfState {
         if (!controller.signal.aborted) setState({ phase: 'downloading', percent });
       },
       controller.signal,
+      () => (fromCache = true),
     ).then(
       (blob) => {
         if (controller.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
-        downloaded.set(objectUrl, blob);
+        downloaded.set(objectUrl, { blob, source: url, cached: fromCache });
         setState({ phase: 'ready', url: objectUrl });
       },
       (error: unknown) => {
@@ -124,17 +162,21 @@ export function usePdfDocument(url: string, maxAgeMs: number): PdfState {
         URL.revokeObjectURL(objectUrl);
       }
     };
-  }, [url, maxAgeMs]);
-  return state;
+  }, [url, maxAgeMs, noAddress]);
+  return noAddress ? { phase: 'failed', error: new NoPdfAddressError() } : state;
 }
 
 /** The pages of a downloaded PDF (the `url` of a ready state), fitted to the width. */
 export function PdfPages({ url, title }: { url: string; title: string }): ReactNode {
-  const data = downloaded.get(url);
-  if (!data) return null;
+  const file = downloaded.get(url);
+  if (!file) return null;
   return (
     <Suspense fallback={null}>
-      <PdfDocumentPages data={data} title={title} />
+      <PdfDocumentPages
+        data={file.blob}
+        title={title}
+        onRead={(readable) => void afterRead(file, readable).catch(() => undefined)}
+      />
     </Suspense>
   );
 }

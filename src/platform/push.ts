@@ -25,6 +25,8 @@ declare global {
     __pushCalls?: PushCall[];
     /** Tests: the answer the web permission prompt gives (left unset, it never answers). */
     __pushPermissionAnswer?: boolean;
+    /** Tests: while set, reading the tags waits for it (as a slow push service does). */
+    __pushTagsGate?: Promise<unknown>;
   }
 }
 
@@ -57,6 +59,7 @@ class WebPushService implements PushService {
 
   async getTags(): Promise<Record<string, string>> {
     this.record('getTags', []);
+    if (__TEST_SWITCHES__ && window.__pushTagsGate) await window.__pushTagsGate;
     return { ...this.tags };
   }
 }

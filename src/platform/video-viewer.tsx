@@ -313,17 +313,40 @@ export function VideoViewer({
   );
 }
 
+/** The playlist could not be had as an HLS playlist (an error status, another kind of page). */
+export class PlaylistUnavailableError extends Error {
+  constructor(reason: string) {
+    super(`The HLS playlist could not be read: ${reason}.`);
+    this.name = 'PlaylistUnavailableError';
+  }
+}
+
 /**
  * The labelled sources of an HLS master playlist, read with the app's one playlist reader:
  * "Automatic" (the playlist itself, adaptive) and each variant, named by `label`. Sent without
- * request headers.
+ * request headers, under the idle limit. An answer that is not an HLS playlist (an error status,
+ * an HTML page, bytes that are not UTF-8) throws `PlaylistUnavailableError`.
  */
 export async function hlsSourcesFromPlaylist(
   url: string,
   label: (key: string) => string,
 ): Promise<VideoSources> {
   const answer = await fetchUnderIdleLimit(url);
-  const text = answer.ok ? new TextDecoder().decode(answer.bytes) : '';
+  if (!answer.ok) throw new PlaylistUnavailableError(`HTTP ${answer.status}`);
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes);
+  } catch {
+    throw new PlaylistUnavailableError('not UTF-8');
+  }
+  if (
+    !text
+      .replace(/^\uFEFF/, '')
+      .trimStart()
+      .startsWith('#EXTM3U')
+  ) {
+    throw new PlaylistUnavailableError('not an HLS playlist');
+  }
   const sources: VideoSources = new Map();
   for (const [name, uri] of playlistQualities(url, text, label)) {
     sources.set(name, { url: uri, headers: {} });

@@ -4,11 +4,17 @@
 //
 // The picture is fetched so its progress can be shown; when the host does not allow that
 // (cross-origin without CORS) it falls back to a plain <img>, whose progress cannot be seen.
+// A transfer cut by the idle limit ends in the error icon at once, and a plain picture that has
+// not loaded within the same limit ends there too: no picture spins or stays blank for ever.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import 'material-icons/iconfont/filled.css';
-import { fetchUnderIdleLimit } from '../../platform/idle-limit.ts';
+import {
+  DEFAULT_IDLE_LIMIT_MS,
+  fetchUnderIdleLimit,
+  NoAnswerError,
+} from '../../platform/idle-limit.ts';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -21,7 +27,7 @@ export interface NetworkImageProps {
 type LoadState =
   | { phase: 'loading'; fraction: number | null }
   | { phase: 'fetched'; url: string }
-  | { phase: 'plain' }
+  | { phase: 'plain'; loaded: boolean }
   | { phase: 'failed' };
 
 async function fetchWithProgress(
@@ -64,12 +70,16 @@ export function NetworkImage({ src, width, height, radius, alt = '' }: NetworkIm
       })
       .catch((error: unknown) => {
         if (abort.signal.aborted) return;
-        // An HTTP error or a body that is no picture fails; a fetch the host refuses (CORS)
-        // or a network error gets one more chance as a plain picture.
-        if (error instanceof HttpImageError || (error as Error).message === 'not an image') {
+        // An HTTP error, a body that is no picture or a transfer that stopped fails; a fetch
+        // the host refuses (CORS) or a network error gets one more chance as a plain picture.
+        if (
+          error instanceof HttpImageError ||
+          error instanceof NoAnswerError ||
+          (error as Error).message === 'not an image'
+        ) {
           setState({ phase: 'failed' });
         } else {
-          setState({ phase: 'plain' });
+          setState({ phase: 'plain', loaded: false });
         }
       });
     return () => {
@@ -77,6 +87,14 @@ export function NetworkImage({ src, width, height, radius, alt = '' }: NetworkIm
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [src]);
+
+  // The plain picture gets the idle limit too: not loaded by then, it has failed.
+  const waitingPlain = state.phase === 'plain' && !state.loaded;
+  useEffect(() => {
+    if (!waitingPlain) return;
+    const timer = setTimeout(() => setState({ phase: 'failed' }), DEFAULT_IDLE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [waitingPlain]);
 
   const box: CSSProperties = {
     width,
@@ -105,7 +123,13 @@ export function NetworkImage({ src, width, height, radius, alt = '' }: NetworkIm
     );
   } else if (state.phase === 'plain' && src) {
     content = (
-      <img src={src} alt={alt} style={imgStyle} onError={() => setState({ phase: 'failed' })} />
+      <img
+        src={src}
+        alt={alt}
+        style={imgStyle}
+        onLoad={() => setState({ phase: 'plain', loaded: true })}
+        onError={() => setState({ phase: 'failed' })}
+      />
     );
   } else if (state.phase === 'failed' || !src) {
     content = (

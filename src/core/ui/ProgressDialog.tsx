@@ -23,6 +23,8 @@ export interface ProgressDialogOptions {
   background?: string;
   /** The message's colour (default black). */
   textColor?: string;
+  /** Called when the student dismissed the dialog (not when the returned function closed it). */
+  onDismissed?: () => void;
 }
 
 function ProgressDialogView({
@@ -63,17 +65,23 @@ export function showProgressDialog(
     navigator = appNavigator,
     background = '#FFFFFF',
     textColor = '#000000',
+    onDismissed,
   }: ProgressDialogOptions = {},
 ): () => void {
-  void navigator.showDialog(
+  let closedByCaller = false;
+  const shown = navigator.showDialog(
     () => <ProgressDialogView message={message} background={background} textColor={textColor} />,
     {
       barrierDismissible: dismissible,
       onBack: dismissible ? undefined : refuseBackNavigation,
     },
   );
+  void shown.then(() => {
+    if (!closedByCaller) onDismissed?.();
+  });
   const key = navigator.top?.key;
   return () => {
+    closedByCaller = true;
     if (key !== undefined) navigator.remove(key);
   };
 }

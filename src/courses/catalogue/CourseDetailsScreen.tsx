@@ -24,7 +24,7 @@ import { DataLoadingView, ErrorView, LogoAppBar } from './CatalogueViews.tsx';
 import { routeId } from './catalogue-routes.ts';
 import { CourseInfoTab } from './CourseInfoTab.tsx';
 import { CoursesProvider, NoCourseDetailsError } from './courses-provider.ts';
-import type { EnrolRequest } from './enrolment.tsx';
+import type { EnrolRequest } from './enrolment-flow.tsx';
 import { FreeSectionTile, LockedSectionTile } from './SectionTiles.tsx';
 import { untilOnTop, useReturnCount } from './route-returns.ts';
 import { setSystemUiMode } from '../../platform/system-ui.ts';
@@ -162,7 +162,7 @@ function DetailsContent({
   // One press, one action: the press holds until the student is back on this page (the login
   // dialog, a sheet or the enrolment page it opened has closed).
   const enrol = useSendOnce(async (request: EnrolRequest) => {
-    const flows = await import('./enrolment.tsx');
+    const flows = await import('./enrolment-flow.tsx');
     flows.onEnrollPressed(request, navigator);
     await untilOnTop(navigator, entry.key);
   });

@@ -18,7 +18,7 @@ export const FREE_LESSON_COLOR = argb(0xff4caf50);
 // The enrolment flows load with their first use. One tap, one sheet: taps while the sheet is
 // loading or open do nothing.
 const openMyCoursesSheet = sendOnceGuard(async () => {
-  const flows = await import('./enrolment.tsx');
+  const flows = await import('./enrolment-flow.tsx');
   await flows.showMyCoursesSheet('accent');
 });
 

@@ -21,6 +21,7 @@ import type { AppNavigator } from '../../core/ui/navigator.ts';
 import { NetworkImage } from '../../core/ui/NetworkImage.tsx';
 import { useRoute } from '../../core/ui/NavigatorView.tsx';
 import { PageLoadView, usePageLoad } from '../../core/ui/page-load.tsx';
+import { useSendOnce } from '../../core/ui/send-once.ts';
 import { StyledText } from '../../core/ui/StyledText.tsx';
 import { reportError } from '../../platform/crash-reports.ts';
 import { setKeepScreenOn } from '../../platform/keep-awake.ts';
@@ -44,8 +45,9 @@ export function barValue(completion: number | null): number {
   return Math.min(100, Math.max(0, completion ?? 0));
 }
 
-export function openMyCourse(navigator: AppNavigator, course: MyCourse): void {
-  void navigator.pushNamed(MY_COURSE_DETAILS_ROUTE, course.id);
+/** Opens the course's content page; resolves when the student has left it again. */
+export function openMyCourse(navigator: AppNavigator, course: MyCourse): Promise<unknown> {
+  return navigator.pushNamed(MY_COURSE_DETAILS_ROUTE, course.id);
 }
 
 async function openMyCourseWithNotifications(
@@ -59,11 +61,18 @@ async function openMyCourseWithNotifications(
     await reportError(error);
     return;
   }
-  openMyCourse(navigator, course);
+  await openMyCourse(navigator, course);
 }
 
 export function MyCourseCard({ course }: { course: MyCourse }) {
   const { navigator } = useRoute();
+  // One press, one page: presses, taps and long presses while the tags are read or the page
+  // is open do nothing.
+  const open = useSendOnce((withNotifications: boolean) =>
+    withNotifications
+      ? openMyCourseWithNotifications(navigator, course)
+      : openMyCourse(navigator, course),
+  );
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const cancel = () => {
@@ -86,7 +95,7 @@ export function MyCourseCard({ course }: { course: MyCourse }) {
         timer.current = setTimeout(() => {
           timer.current = undefined;
           longPressed.current = true;
-          openMyCourse(navigator, course);
+          open.run(false);
         }, LONG_PRESS_MS);
       }}
       onPointerUp={cancel}
@@ -95,12 +104,12 @@ export function MyCourseCard({ course }: { course: MyCourse }) {
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
         if (longPressed.current) return;
-        void openMyCourseWithNotifications(navigator, course);
+        open.run(true);
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          void openMyCourseWithNotifications(navigator, course);
+          open.run(true);
         }
       }}
       sx={{

@@ -168,6 +168,9 @@ function measureText(text: string): number {
   return Math.max(1, Math.ceil(text.length * 33));
 }
 
+/** What the page says when the lesson's playlist cannot be had. */
+export const PLAYLIST_FAILED = "Couldn't play video, please check your internet connection";
+
 function directSources(): VideoSources {
   const headers = { ...hlsHeaders() };
   return new Map([...videoQualities].map(([label, url]) => [label, { url, headers }]));
@@ -179,6 +182,7 @@ function PlayerArea({ session, email }: { session: PlayerSession; email: string 
   const [sources, setSources] = useState<VideoSources | null>(() =>
     singlePlaylist ? null : directSources(),
   );
+  const [failed, setFailed] = useState(false);
   const playlist = singlePlaylist ? entries[0]![1] : null;
 
   useEffect(() => {
@@ -186,14 +190,31 @@ function PlayerArea({ session, email }: { session: PlayerSession; email: string 
     let active = true;
     hlsSourcesFromPlaylist(playlist, qualityLabel).then(
       (built) => active && setSources(built),
-      // The playlist could not be read: play it as it is, the viewer shows its own failure.
-      () => active && setSources(new Map([['Automatic', { url: playlist, headers: {} }]])),
+      // The playlist could not be had (an error, another kind of page, no answer within the
+      // idle limit): the page says so instead of waiting for ever; the back arrow stays.
+      (error: unknown) => {
+        if (active) setFailed(true);
+        void reportError(error);
+      },
     );
     return () => {
       active = false;
     };
   }, [playlist]);
 
+  if (failed) {
+    return (
+      <Box
+        data-testid="player-failed"
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, px: 2 }}
+      >
+        <Box sx={{ color: titleTextColor(), fontSize: 16, textAlign: 'center' }}>
+          {PLAYLIST_FAILED}
+        </Box>
+      </Box>
+    );
+  }
   if (!sources) return <CircularProgress data-testid="player-loading" />;
   return (
     <Box sx={{ width: '100%', aspectRatio: 16 / 9 }}>

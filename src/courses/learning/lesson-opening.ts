@@ -2,19 +2,15 @@
 // of the catalogue's course details (`openFreeLesson`). Both dispatch on the lesson's type: a
 // video passes the lock check and the watch limit, counts a play, has its links resolved and
 // opens the player; a quiz is fetched and opened or explained; an attachment opens its embedded
-// page or the PDF sheet; a meeting opens nothing. A progress dialog covers the work.
+// page or the PDF sheet; a meeting opens nothing. A progress dialog covers the work; a student
+// who dismisses it has cancelled the opening, and nothing that would have followed opens.
 import { settings } from '../../core/globals/settings.ts';
 import { readEncryptedAnswer } from '../../core/net/answer-forms.ts';
 import { encryptedQueryUrl, sendGet } from '../../core/net/request-forms.ts';
 import type { Lesson } from '../../core/records/catalogue-records.ts';
 import type { Quiz } from '../../core/records/quiz-records.ts';
 import { showErrorDialog } from '../../core/ui/app-dialogs.tsx';
-import {
-  showLockedLessonDialog,
-  showQuizLockedDialog,
-  showQuizSolvedOnceDialog,
-  showWatchLimitDialog,
-} from '../../core/ui/lesson-dialogs.tsx';
+import { showLockedLessonDialog, showWatchLimitDialog } from '../../core/ui/lesson-dialogs.tsx';
 import { appNavigator } from '../../core/ui/navigator.ts';
 import { showProgressDialog } from '../../core/ui/ProgressDialog.tsx';
 import { showAppToast } from '../../core/ui/toast.tsx';
@@ -23,6 +19,7 @@ import { secureStorage, secureStorageContains } from '../../platform/secure-stor
 import { videoIdFromUrl } from '../../platform/video-site.ts';
 import { openQuizReview, openQuizScreen } from './quiz/quiz-pages.tsx';
 import { fetchQuiz } from './quiz/quiz-requests.ts';
+import { showClosedQuiz } from './quiz/quiz-states.ts';
 import {
   fetchVimeoQualities,
   fetchYouTubeQualities,
@@ -98,23 +95,31 @@ export async function checkLockedVideo(lessonId: string, token: string | null): 
 }
 
 interface OpenerTexts {
+  /** What a failed lock check says; a video opening that fails on its way says it too. */
+  failed: string;
   absentMap: string;
   absentQuiz: string;
 }
 
 const LESSON_TEXTS: OpenerTexts = {
+  failed: 'Error occurred while trying to access this lesson.',
   absentMap: "Couldn't play video, please check your internet connection",
   absentQuiz: 'This quiz is not complete yet.',
 };
 
 const FREE_LESSON_TEXTS: OpenerTexts = {
+  failed: 'Error occurred while trying to play video.',
   absentMap: "Couldn't play video, please check your internet",
   absentQuiz: 'This quiz is not complete yet or your network connection is down.',
 };
 
-/** One opening's progress dialog; hiding does nothing when it is not showing. */
+/**
+ * One opening's progress dialog; hiding does nothing when it is not showing. A student who
+ * dismisses it has cancelled the opening: nothing that would have followed is shown.
+ */
 class OpeningDialog {
   private close: (() => void) | null = null;
+  private dismissed = false;
 
   constructor(
     private readonly message: string,
@@ -124,9 +129,20 @@ class OpeningDialog {
     slot.current = () => this.hide();
   }
 
+  /** Whether the student dismissed the dialog: the opening goes no further. */
+  get cancelled(): boolean {
+    return this.dismissed;
+  }
+
   show(): void {
-    if (this.close) return;
-    this.close = showProgressDialog(this.message, { dismissible: true });
+    if (this.close || this.dismissed) return;
+    this.close = showProgressDialog(this.message, {
+      dismissible: true,
+      onDismissed: () => {
+        this.dismissed = true;
+        this.close = null;
+      },
+    });
   }
 
   hide(): void {
@@ -169,7 +185,11 @@ async function resolveQualities(lesson: Lesson, token: string | null): Promise<Q
   }
 }
 
-/** The video steps after the lock check: watch limit, play count, links, player. */
+/**
+ * The video steps after the lock check: watch limit, play count, links, player. A step that
+ * raises (an answer that cannot be read, a playlist that is not text) ends the opening with the
+ * opener's failure text; the error goes to the crash report.
+ */
 async function openVideo(
   lesson: Lesson,
   courseId: number,
@@ -177,13 +197,36 @@ async function openVideo(
   dialog: OpeningDialog,
   texts: OpenerTexts,
 ): Promise<void> {
-  if (await limitReached(courseId, lesson.id)) {
+  try {
+    await openVideoSteps(lesson, courseId, token, dialog, texts);
+  } catch (error) {
+    if (!dialog.cancelled) {
+      dialog.hide();
+      showErrorDialog(texts.failed);
+    }
+    await reportError(error);
+  }
+}
+
+async function openVideoSteps(
+  lesson: Lesson,
+  courseId: number,
+  token: string | null,
+  dialog: OpeningDialog,
+  texts: OpenerTexts,
+): Promise<void> {
+  const reached = await limitReached(courseId, lesson.id);
+  if (dialog.cancelled) return;
+  if (reached) {
     dialog.hide();
     showWatchLimitDialog();
     return;
   }
+  // A play counted before the student cancels stays counted.
   await startWatching(courseId, lesson.id);
+  if (dialog.cancelled) return;
   const map = await resolveQualities(lesson, token);
+  if (dialog.cancelled) return;
   videoQualities = map ?? new Map();
   if (!map) {
     dialog.hide();
@@ -195,31 +238,23 @@ async function openVideo(
   void appNavigator.pushNamed('/player');
 }
 
-const QUIZ_STATES: Readonly<Record<number, string>> = {
-  3: 'You have solved this quiz once before, you can solve it only once.',
-  1: "This quiz didn't start yet, please wait until it starts",
-  2: 'This quiz has already ended',
-};
-
 async function openQuiz(lesson: Lesson, dialog: OpeningDialog, texts: OpenerTexts): Promise<void> {
   dialog.show();
   const quiz: Quiz | null = await fetchQuiz(lesson.id);
+  if (dialog.cancelled) return;
   dialog.hide();
   if (!quiz) {
     showErrorDialog(texts.absentQuiz);
     return;
   }
-  if (quiz.can_solve === 4) {
-    showQuizSolvedOnceDialog();
-    return;
-  }
-  const reason = quiz.can_solve === null ? undefined : QUIZ_STATES[quiz.can_solve];
-  if (reason) showQuizLockedDialog(reason, quiz, openQuizReview);
-  else openQuizScreen(quiz);
+  if (!showClosedQuiz(quiz, openQuizReview)) openQuizScreen(quiz, lesson.id);
 }
 
-async function showAttachmentSheet(lesson: Lesson): Promise<void> {
+/** Opens the PDF sheet once its code is in, unless the student has cancelled meanwhile. */
+async function showAttachmentSheet(lesson: Lesson, dialog: OpeningDialog): Promise<void> {
   const { showAttachmentSheet: show } = await import('./AttachmentSheet.tsx');
+  if (dialog.cancelled) return;
+  dialog.hide();
   show(lesson);
 }
 
@@ -234,9 +269,10 @@ export async function openLesson({
   dialog.show();
   const status = await checkLockedVideo(String(lesson.id), token);
   console.log('LOCK STATUS IS: ' + status);
+  if (dialog.cancelled) return;
   if (status === ERROR_OCCURRED) {
     dialog.hide();
-    showErrorDialog('Error occurred while trying to access this lesson.');
+    showErrorDialog(LESSON_TEXTS.failed);
     return;
   }
   if (status !== CAN_ACCESS_LESSON) {
@@ -253,11 +289,11 @@ export async function openLesson({
     case 'quiz':
       return openQuiz(lesson, dialog, LESSON_TEXTS);
     default:
-      dialog.hide();
       if (lesson.attachment_type === 'iframe') {
+        dialog.hide();
         void appNavigator.pushNamed('/webview-iframe', lesson.attachment);
       } else {
-        await showAttachmentSheet(lesson);
+        await showAttachmentSheet(lesson, dialog);
       }
   }
 }
@@ -280,9 +316,10 @@ export async function openFreeLesson({
       dialog.show();
       const status = await checkLockedVideo(String(lesson.id), token);
       console.log('LOCK STATUS IS: ' + status);
+      if (dialog.cancelled) return;
       if (status === ERROR_OCCURRED) {
         dialog.hide();
-        showErrorDialog('Error occurred while trying to play video.');
+        showErrorDialog(FREE_LESSON_TEXTS.failed);
         return;
       }
       if (status !== CAN_ACCESS_LESSON) {
@@ -302,7 +339,7 @@ export async function openFreeLesson({
         dialog.hide();
         void appNavigator.pushNamed('/webview-iframe', lesson.attachment);
       } else {
-        await showAttachmentSheet(lesson);
+        await showAttachmentSheet(lesson, dialog);
       }
   }
 }

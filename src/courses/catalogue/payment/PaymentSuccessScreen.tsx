@@ -5,7 +5,7 @@ import { PaymentResultScreen } from './PaymentResultScreen.tsx';
 export default function PaymentSuccessScreen() {
   // The enrolment flows load with the first press; one press, one sheet.
   const openMyCourses = useSendOnce(async () => {
-    const flows = await import('../enrolment.tsx');
+    const flows = await import('../enrolment-flow.tsx');
     await flows.showMyCoursesSheet();
   });
   return (

@@ -3,7 +3,9 @@
 // "Submit Quiz" on the last question sends the answers; when the time is up they are sent as
 // they are. At most one submission leaves a page at a time: `stopped` is set before it starts,
 // by either path, and the timer ends with it (or when the student leaves the page). Answers
-// that did not reach the back end stay on the page, with a way to send them again.
+// whose arrival could not be confirmed stay on the page, with a way to send them again: the
+// back end is asked first whether the quiz is still open, and a quiz it has closed (it took
+// the answers) closes the page with what the lesson opening says for it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -16,6 +18,7 @@ import { ActionButton } from '../../../core/ui/ActionButton.tsx';
 import { titleTextColor } from '../../../core/ui/colors.ts';
 import { MaterialIcon } from '../../../core/ui/MaterialIcon.tsx';
 import { appNavigator } from '../../../core/ui/navigator.ts';
+import { useRoute } from '../../../core/ui/NavigatorView.tsx';
 import { showProgressDialog } from '../../../core/ui/ProgressDialog.tsx';
 import { useSendOnce } from '../../../core/ui/send-once.ts';
 import { reportError } from '../../../platform/crash-reports.ts';
@@ -28,7 +31,8 @@ import {
   type QuizAnswers,
 } from './quiz-logic.ts';
 import { QuizRun, SELECT_AN_ANSWER } from './quiz-run.ts';
-import { submitQuiz } from './quiz-requests.ts';
+import { fetchQuizState, submitQuiz } from './quiz-requests.ts';
+import { isClosedQuiz, showClosedQuiz } from './quiz-states.ts';
 import { showQuizSubmittedDialog } from './QuizSubmittedDialog.tsx';
 import {
   OptionLabel,
@@ -43,10 +47,14 @@ const HURRY_RED = '#FF5252';
 const BRAND = '#2D2663';
 const SVG = `${import.meta.env.BASE_URL}assets/svg/home/`;
 
-/** Shown on the quiz page when the back end did not take the answers. */
-export const SUBMIT_FAILED_TEXT =
-  'Your answers were not sent. Please check your internet connection and send them again.';
+/** Shown on the quiz page when the submission's answer was lost or could not be read. */
+export const SUBMIT_UNCONFIRMED_TEXT =
+  "We couldn't confirm that your answers arrived. Please check your internet connection and send them again.";
+/** Shown when the check before sending again could not be made. */
+export const CHECK_FAILED_TEXT =
+  'It could not be checked whether your answers arrived. Please check your internet connection and try again.';
 export const SEND_AGAIN = 'Send again';
+const SUBMITTING = 'Submit Quiz....';
 
 async function askForReview(): Promise<void> {
   const review = inAppReview();
@@ -71,7 +79,7 @@ async function askForReview(): Promise<void> {
  * failure keeps the student on the quiz with the answers (false).
  */
 async function runSubmission(quiz: Quiz, answers: QuizAnswers): Promise<boolean> {
-  const close = showProgressDialog('Submit Quiz....');
+  const close = showProgressDialog(SUBMITTING);
   let result;
   try {
     result = await submitQuiz(answers, quiz.quizId);
@@ -85,9 +93,44 @@ async function runSubmission(quiz: Quiz, answers: QuizAnswers): Promise<boolean>
   return true;
 }
 
-/** The answers did not reach the back end: says so and sends the same answers again. */
-function UnsentAnswers({ run }: { run: QuizRun }) {
-  const resend = useSendOnce(() => run.resend());
+/**
+ * Asks the back end for the quiz lesson's quiz before the answers go again: its state tells
+ * whether the answers arrived (the quiz is closed then). `closed` gets the closed quiz.
+ */
+async function checkBeforeResend(lessonId: number, closed: (quiz: Quiz) => void) {
+  const close = showProgressDialog(SUBMITTING);
+  let quiz;
+  try {
+    quiz = await fetchQuizState(lessonId);
+  } finally {
+    close();
+  }
+  if (quiz === null) return 'unknown' as const;
+  if (!isClosedQuiz(quiz.can_solve)) return 'open' as const;
+  closed(quiz);
+  return 'closed' as const;
+}
+
+/** The answers' arrival is not known: says so and sends the same answers again if need be. */
+function UnsentAnswers({
+  run,
+  lessonId,
+  openReview,
+}: {
+  run: QuizRun;
+  lessonId: number;
+  openReview: (quiz: Quiz) => void;
+}) {
+  const { entry, navigator } = useRoute();
+  const resend = useSendOnce(async () => {
+    let closedQuiz: Quiz | null = null;
+    const outcome = await run.resend(() =>
+      checkBeforeResend(lessonId, (quiz) => (closedQuiz = quiz)),
+    );
+    if (outcome !== 'closed' || closedQuiz === null) return;
+    navigator.remove(entry.key);
+    showClosedQuiz(closedQuiz, openReview);
+  });
   return (
     <Alert
       severity="error"
@@ -106,12 +149,22 @@ function UnsentAnswers({ run }: { run: QuizRun }) {
       }
       sx={{ my: 1 }}
     >
-      {SUBMIT_FAILED_TEXT}
+      {run.checkFailed ? CHECK_FAILED_TEXT : SUBMIT_UNCONFIRMED_TEXT}
     </Alert>
   );
 }
 
-export default function QuizScreen({ quiz }: { quiz: Quiz }) {
+export default function QuizScreen({
+  quiz,
+  lessonId,
+  openReview,
+}: {
+  quiz: Quiz;
+  /** The quiz lesson's id: what the quiz is fetched by (it differs from `quizId`). */
+  lessonId: number;
+  /** Opens the review of a quiz's earlier answers. */
+  openReview: (quiz: Quiz) => void;
+}) {
   const [run] = useState(() => new QuizRun(quiz, (answers) => runSubmission(quiz, answers)));
   useSyncExternalStore(run.subscribe, run.getVersion);
 
@@ -172,7 +225,7 @@ export default function QuizScreen({ quiz }: { quiz: Quiz }) {
         </>
       )}
       <Box sx={{ height: 8 }} />
-      {run.unsent && <UnsentAnswers run={run} />}
+      {run.unsent && <UnsentAnswers run={run} lessonId={lessonId} openReview={openReview} />}
       <QuestionStrip
         questions={questions}
         current={currentIndex}
@@ -196,6 +249,8 @@ export default function QuizScreen({ quiz }: { quiz: Quiz }) {
                     control={
                       <Checkbox
                         checked={currentList.includes(number)}
+                        // Answers cannot change once they have been sent.
+                        disabled={run.stopped}
                         onChange={(event) => run.toggle(number, event.target.checked)}
                         sx={{ '&.Mui-checked': { color: QUIZ_VIOLET } }}
                         slotProps={{ input: { 'aria-label': optionName(option, picture, number) } }}
@@ -212,7 +267,7 @@ export default function QuizScreen({ quiz }: { quiz: Quiz }) {
               <ActionButton
                 label={currentIndex === lastIndex ? 'Submit Quiz' : 'Next Question'}
                 color={BRAND}
-                onPressed={onButton}
+                onPressed={run.stopped ? undefined : onButton}
               />
             </Box>
             <Box sx={{ height: 8 }} />

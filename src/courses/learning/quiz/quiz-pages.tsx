@@ -8,9 +8,14 @@ import { appNavigator } from '../../../core/ui/navigator.ts';
 const QuizScreen = lazy(() => import('./QuizScreen.tsx'));
 const QuizReviewScreen = lazy(() => import('./QuizReviewScreen.tsx'));
 
-/** Opens the quiz page for the quiz (the lesson opening has checked that it may be taken). */
-export function openQuizScreen(quiz: Quiz): void {
-  void appNavigator.push(() => <QuizScreen quiz={quiz} />);
+/**
+ * Opens the quiz page for the quiz of the quiz lesson `lessonId` (the lesson opening has
+ * checked that it may be taken).
+ */
+export function openQuizScreen(quiz: Quiz, lessonId: number): void {
+  void appNavigator.push(() => (
+    <QuizScreen quiz={quiz} lessonId={lessonId} openReview={openQuizReview} />
+  ));
 }
 
 /** Opens the review of an earlier attempt above the calling screen. */

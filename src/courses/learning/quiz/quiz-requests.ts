@@ -28,13 +28,32 @@ function jsonObject(value: unknown, what: string): Record<string, unknown> {
  */
 export function fetchQuiz(quizId: number): Promise<Quiz | null> {
   return requestOr(null, async () => {
-    const url = await encryptedQueryUrl('/api/fetchQuiz', { token: authToken ?? null, quizId });
-    const answer = await readEncryptedAnswer(await sendGet(url, { oneShot: true }));
-    const quiz = Quiz.fromJson(jsonObject(answer, 'fetchQuiz'));
+    const quiz = Quiz.fromJson(await fetchQuizAnswer(quizId));
     parseQuizDuration(quiz.duration);
     if (quiz.questions.length === 0) throw new TypeError('fetchQuiz answer has no questions.');
     return quiz;
   });
+}
+
+/**
+ * The quiz of a quiz lesson read for its state (`can_solve`) alone: an answer without questions
+ * or with a duration that cannot be read still tells it. Null when it could not be had or
+ * names no state.
+ */
+export function fetchQuizState(lessonId: number): Promise<Quiz | null> {
+  return requestOr(null, async () => {
+    const answer = await fetchQuizAnswer(lessonId);
+    const questions = Array.isArray(answer.questions) ? answer.questions : [];
+    const quiz = Quiz.fromJson({ ...answer, questions });
+    if (quiz.can_solve === null) throw new TypeError('fetchQuiz answer names no state.');
+    return quiz;
+  });
+}
+
+async function fetchQuizAnswer(quizId: number): Promise<Record<string, unknown>> {
+  const url = await encryptedQueryUrl('/api/fetchQuiz', { token: authToken ?? null, quizId });
+  const answer = await readEncryptedAnswer(await sendGet(url, { oneShot: true }));
+  return jsonObject(answer, 'fetchQuiz');
 }
 
 /** Sends the answers of the whole quiz; the score, or null when the submission failed. */

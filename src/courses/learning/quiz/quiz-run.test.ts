@@ -160,28 +160,67 @@ describe('leaving the page', () => {
   });
 });
 
-describe('a submission that did not reach the back end', () => {
-  it('keeps the answers and sends the same ones again, once at a time', async () => {
-    const { run, submit } = start('0:0:2', 1, false);
-    run.toggle('3', true);
-    expect(ticks(run, 2)).toEqual([true, false]); // the time-out submission
-    await vi.waitFor(() => expect(run.unsent).not.toBeNull());
-    expect([...run.unsent!]).toEqual([['20', ['3']]]);
+describe('a submission whose answer was lost', () => {
+  /** A sitting whose time-out submission got no usable answer. */
+  async function unconfirmed() {
+    const started = start('0:0:2', 1, false);
+    started.run.toggle('3', true);
+    expect(ticks(started.run, 2)).toEqual([true, false]); // the time-out submission
+    await vi.waitFor(() => expect(started.run.unsent).not.toBeNull());
+    return started;
+  }
+
+  it('is sent again, the same answers once, when the check finds the quiz open', async () => {
+    const { run, submit } = await unconfirmed();
     submit.mockResolvedValue(true);
-    const again = run.resend();
-    void run.resend(); // a second press while the first is on its way
-    await again;
+    const check = vi.fn(async () => 'open' as const);
+    const again = run.resend(check);
+    void run.resend(check); // a second press while the first is on its way
+    expect(await again).toBe('open');
+    expect(check).toHaveBeenCalledTimes(1);
     expect(submit).toHaveBeenCalledTimes(2);
     expect([...submit.mock.calls[1]![0]]).toEqual([['20', ['3']]]);
     expect(run.unsent).toBeNull();
+    expect(run.sending).toBe(false);
   });
 
-  it('sends nothing again after the page was left', async () => {
-    const { run, submit } = start('0:0:1', 1, false);
-    ticks(run, 1);
-    await vi.waitFor(() => expect(run.unsent).not.toBeNull());
-    run.detach();
-    await run.resend();
-    expect(submit).toHaveBeenCalledTimes(1);
+  it.each([
+    { outcome: 'closed' as const, kept: false, checkFailed: false },
+    { outcome: 'unknown' as const, kept: true, checkFailed: true },
+  ])(
+    'is not sent again when the check answers $outcome',
+    async ({ outcome, kept, checkFailed }) => {
+      const { run, submit } = await unconfirmed();
+      expect(await run.resend(async () => outcome)).toBe(outcome);
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(run.unsent !== null).toBe(kept);
+      expect(run.checkFailed).toBe(checkFailed);
+      expect(run.sending).toBe(false);
+    },
+  );
+
+  it('is sent after a failed check once a later check finds the quiz open', async () => {
+    const { run, submit } = await unconfirmed();
+    await run.resend(async () => 'unknown');
+    submit.mockResolvedValue(true);
+    await run.resend(async () => 'open');
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(run.checkFailed).toBe(false);
+  });
+
+  it('sends nothing again after the page was left, before or during the check', async () => {
+    const before = await unconfirmed();
+    before.run.detach();
+    const check = vi.fn(async () => 'open' as const);
+    await before.run.resend(check);
+    expect(check).not.toHaveBeenCalled();
+    expect(before.submit).toHaveBeenCalledTimes(1);
+
+    const during = await unconfirmed();
+    await during.run.resend(async () => {
+      during.run.detach();
+      return 'open';
+    });
+    expect(during.submit).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,9 @@
 // countdown and the submission. The page draws it and feeds it the timer's ticks and the
 // student's taps. The time left is worked out from a fixed deadline on the clock, so a page
 // that was busy or paused loses no time. `submit` runs once, from the last question's button
-// or at time-out; when the answers did not reach the back end they are kept, and `resend`
-// sends the same answers again.
+// or at time-out; when its answer was lost or could not be read, the answers are kept, and
+// `resend` sends the same answers again once a check has found the quiz still open (the back
+// end may have taken them: a page makes at most one submission the back end takes).
 import type { Quiz } from '../../../core/records/quiz-records.ts';
 import {
   firstUnanswered,
@@ -21,6 +22,12 @@ export function answerQuestionText(number: number): string {
   return `You Must Answer Question Number ${number} to submit the quiz.`;
 }
 
+/**
+ * What the check before sending again found: the quiz is still open (send), the back end has
+ * closed it (the answers did arrive, or the quiz is over), or it could not be checked.
+ */
+export type QuizCheck = 'open' | 'closed' | 'unknown';
+
 /** What the page does after a tap on the bottom button. */
 export type PressOutcome = { toast: string } | { moved: number } | { submitted: true } | null;
 
@@ -34,10 +41,12 @@ export class QuizRun {
   hurry = false;
   /** Set when a submission starts (or the page is left); the timer ends at its next tick. */
   stopped = false;
-  /** The answers of a submission that did not reach the back end, until they are sent again. */
+  /** The answers of a submission whose arrival is not known, until they are sent again. */
   unsent: QuizAnswers | null = null;
-  /** True while a submission is on its way. */
+  /** True while a submission (or the check before sending again) is on its way. */
   sending = false;
+  /** Set when the last check before sending again could not be made. */
+  checkFailed = false;
   /** Set while the page is not shown (it was left by back). */
   private left = false;
   private readonly startedAt: number;
@@ -136,10 +145,35 @@ export class QuizRun {
     this.left = true;
   }
 
-  /** Sends the kept answers of a submission that failed; nothing while one is on its way. */
-  resend(): Promise<void> {
-    if (!this.unsent || this.sending || this.left) return Promise.resolve();
-    return this.send(this.unsent);
+  /**
+   * Sends the kept answers again when `check` finds the quiz still open; nothing while a check
+   * or a submission is on its way, or after the page was left. A closed quiz gets nothing more
+   * (its answers are dropped); a check that could not be made keeps them for another try.
+   */
+  async resend(check: () => Promise<QuizCheck>): Promise<QuizCheck | undefined> {
+    const answers = this.unsent;
+    if (!answers || this.sending || this.left) return undefined;
+    this.sending = true;
+    this.changed();
+    let outcome: QuizCheck;
+    try {
+      outcome = await check();
+    } catch (error) {
+      this.sending = false;
+      this.checkFailed = true;
+      this.changed();
+      throw error;
+    }
+    if (outcome === 'open' && !this.left) {
+      this.checkFailed = false;
+      await this.send(answers);
+      return outcome;
+    }
+    this.sending = false;
+    this.checkFailed = outcome === 'unknown';
+    if (outcome === 'closed') this.unsent = null;
+    this.changed();
+    return outcome;
   }
 
   private startSubmission(): void {

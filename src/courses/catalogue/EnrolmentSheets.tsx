@@ -1,144 +1,34 @@
-// Enrolment from the course details page: a free course is taken on the back end's enrolment
-// page inside the app, a paid one is bought on a payment page after the back end has created
-// the payment, or unlocked with a coupon code. A student who owns the course is sent to the
-// My Courses sheet, which the locked-lesson message and the payment result screen open too.
-import { useState } from 'react';
+// The enrolment sheets: the payment methods, the coupon and the full-height My Courses sheet.
+// Which sheet opens when is the enrolment flow's (`enrolment-flow.tsx`).
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { authToken } from '../../core/globals/auth-token.ts';
-import { settings } from '../../core/globals/settings.ts';
-import { readEncryptedAnswer, readPlainJsonAnswer } from '../../core/net/answer-forms.ts';
-import {
-  encryptedQueryUrl,
-  plainQueryUrl,
-  sendGet,
-  type Via,
-} from '../../core/net/request-forms.ts';
-import { requestOr, requestOrThrow } from '../../core/net/request-guard.ts';
-import { CoursePayment } from '../../core/records/catalogue-records.ts';
-import { expectObject, member } from '../../core/records/readers.ts';
 import { MIN_TAP_SIZE } from '../../core/ui/a11y-styles.ts';
 import { ActionButton } from '../../core/ui/ActionButton.tsx';
-import { showLoginFirstDialog } from '../../core/ui/app-dialogs.tsx';
-import { brandColor, scaffoldColor, accentColor } from '../../core/ui/colors.ts';
+import { brandColor, scaffoldColor } from '../../core/ui/colors.ts';
 import { LabeledTextField } from '../../core/ui/LabeledTextField.tsx';
 import { LottieAnimation } from '../../core/ui/LottieAnimation.tsx';
 import { MaterialIcon } from '../../core/ui/MaterialIcon.tsx';
-import { appNavigator, type AppNavigator } from '../../core/ui/navigator.ts';
 import { useRoute } from '../../core/ui/NavigatorView.tsx';
 import { RouteSheet, RouteSheetTitle } from '../../core/ui/RouteDialog.tsx';
+import { useSendOnce } from '../../core/ui/send-once.ts';
 import { showPlainToast } from '../../platform/toast.ts';
 import MyCoursesScreen from '../learning/MyCoursesScreen.tsx';
-import { useSendOnce } from '../../core/ui/send-once.ts';
-import type { Course, CourseDetails } from '../../core/records/catalogue-records.ts';
+import {
+  COUPON_FAILED,
+  PAYMENT_ERROR,
+  couponToast,
+  createCoursePayment,
+  enrollWithCoupon,
+  normalizeCoupon,
+  type PaymentType,
+} from './enrolment-requests.ts';
 import { untilOnTop } from './route-returns.ts';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-export interface EnrolRequest {
-  details: CourseDetails;
-  course: Course;
-  /** The session token of the details page (null for a guest). */
-  token: string | null;
-  /** The course id of the details page's route argument. */
-  courseId: number;
-}
-
-export const PAYMENT_ERROR = 'Error occurred while creating your payment';
-/** What the student is told when a coupon request fails (no answer, or not the answer's form). */
-export const COUPON_FAILED = 'Error occurred';
 const COUPON_TEXT = 'You can Enroll this course by entering the coupon';
-
-export type PaymentType = 'paytabs' | 'fawry';
-
-/** What the student is told for each coupon answer (the first matching word wins). */
-export const COUPON_TOASTS: readonly [string, string][] = [
-  ['coupon_not_found', 'Invalid coupon'],
-  ['already_enrolled', 'You are already enrolled'],
-  ['enrolled_successfully', 'Lecture enrolled successfully'],
-  ['coupon_value_is_low', 'The code value is less than the course price'],
-  ['coupon_is_expired', 'This code has been expired'],
-];
-
-export function couponToast(status: string): string {
-  return COUPON_TOASTS.find(([word]) => word === status)?.[1] ?? 'Error occurred';
-}
-
-/** The coupon as it is sent: capital letters, no white space around it. */
-export function normalizeCoupon(text: string): string {
-  return text.toUpperCase().trim();
-}
-
-/** The back end's free-enrolment page of a course for a session token. */
-export function freeEnrolmentAddress(token: string, courseId: number): string {
-  return `${settings().apiBaseUrl}/home/course_purchase/${encodeURIComponent(token)}/${courseId}`;
-}
-
-// ---- requests --------------------------------------------------------------------------------
-
-/** Asks the back end to create a payment; gives it, or null on "error" and on any failure. */
-export async function createCoursePayment(
-  courseId: number,
-  paymentType: PaymentType,
-  via: Via = {},
-): Promise<CoursePayment | null> {
-  return requestOr(null, async () => {
-    const url = await encryptedQueryUrl('/api/createPayment', {
-      authToken,
-      courseId,
-      paymentType,
-    });
-    const answer = expectObject(await readEncryptedAnswer(await sendGet(url, via)), 'payment');
-    if (member(answer, 'status') === 'error') return null;
-    const payment = CoursePayment.fromJson(member(answer, 'data'));
-    if (!payment.payment_address) throw new Error('The created payment has no address.');
-    return payment;
-  });
-}
-
-/** Enrols with a coupon; gives the answer's status word. Failures are reported and thrown. */
-export async function enrollWithCoupon(
-  coupon: string,
-  token: string | null,
-  courseId: number,
-  via: Via = {},
-): Promise<string> {
-  return requestOrThrow(async () => {
-    const url = plainQueryUrl('/api/enroll_to_paid_course', {
-      course_id: courseId,
-      auth_token: String(token),
-      coupon_code: coupon,
-    });
-    const answer = expectObject(readPlainJsonAnswer(await sendGet(url, via)), 'coupon');
-    const status = member(answer, 'status');
-    if (typeof status !== 'string') throw new Error('The coupon answer has no status word.');
-    return status;
-  });
-}
-
-// ---- the enrol button ------------------------------------------------------------------------
-
-export function onEnrollPressed(
-  { details, course, token, courseId }: EnrolRequest,
-  navigator: AppNavigator = appNavigator,
-): void {
-  if (details.is_purchased === true) {
-    void showMyCoursesSheet('accent', navigator);
-    return;
-  }
-  if (token === null) {
-    showLoginFirstDialog(navigator);
-    return;
-  }
-  if (course.price === 'Free' || course.price === '0') {
-    void navigator.pushNamed('/webview', freeEnrolmentAddress(token, courseId));
-    return;
-  }
-  void showPaymentMethodsSheet(token, courseId, navigator);
-}
-
-// ---- sheets ----------------------------------------------------------------------------------
 
 /** The close icon button as drawn: a 24 icon in 8 of padding. */
 const CLOSE_ICON_SIZE = 40;
@@ -180,9 +70,18 @@ const sheetPaper = {
   paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '20px 20px 0 0', px: 2, pb: 2 } },
 };
 
-function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: number }) {
+export function PaymentMethodsSheet({
+  courseId,
+  openCouponSheet,
+}: {
+  courseId: number;
+  /** Opens the coupon sheet over this one; `onEnrolled` runs when its coupon has enrolled. */
+  openCouponSheet: (onEnrolled: () => void) => void;
+}) {
   const { entry, navigator } = useRoute();
   const [isCreating, setCreating] = useState(false);
+  // Set when a coupon opened from this sheet has enrolled the student.
+  const enrolled = useRef(false);
   const close = () => navigator.remove(entry.key);
 
   // One press, one payment: a second press while the first is being created does nothing.
@@ -194,14 +93,17 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
       showPlainToast(PAYMENT_ERROR);
       return;
     }
-    // A sheet the student closed meanwhile opens no payment page.
-    if (!navigator.routes.some((r) => r.key === entry.key)) return;
+    // No payment page for a course the student has meanwhile enrolled in (by a coupon), nor over
+    // whatever the student went to from this sheet, nor for a sheet the student closed.
+    if (enrolled.current || navigator.top?.key !== entry.key) return;
     close();
     void navigator.pushNamed('/payment_webview', payment.payment_address);
   });
   // One press, one coupon sheet: held until the student is back on this sheet.
   const openCoupon = useSendOnce(async () => {
-    void showCouponSheet(token, courseId, navigator);
+    openCouponSheet(() => {
+      enrolled.current = true;
+    });
     await untilOnTop(navigator, entry.key);
   });
 
@@ -242,7 +144,16 @@ function PaymentMethodsSheet({ token, courseId }: { token: string; courseId: num
   );
 }
 
-function CouponSheet({ token, courseId }: { token: string | null; courseId: number }) {
+export function CouponSheet({
+  token,
+  courseId,
+  onEnrolled,
+}: {
+  token: string | null;
+  courseId: number;
+  /** Runs once the coupon has enrolled the student and this sheet has closed. */
+  onEnrolled: () => void;
+}) {
   const { entry, navigator } = useRoute();
   const [coupon, setCoupon] = useState('');
   const close = () => navigator.remove(entry.key);
@@ -260,7 +171,7 @@ function CouponSheet({ token, courseId }: { token: string | null; courseId: numb
     }
     if (status === 'enrolled_successfully') {
       close();
-      void showMyCoursesSheet('brand', navigator);
+      onEnrolled();
     }
     showPlainToast(couponToast(status));
   });
@@ -284,7 +195,7 @@ function CouponSheet({ token, courseId }: { token: string | null; courseId: numb
   );
 }
 
-function MyCoursesSheet({ barColor }: { barColor: string }) {
+export function MyCoursesSheet({ barColor }: { barColor: string }) {
   const { entry, navigator } = useRoute();
   return (
     <RouteSheet
@@ -324,38 +235,4 @@ function MyCoursesSheet({ barColor }: { barColor: string }) {
       </Box>
     </RouteSheet>
   );
-}
-
-/** Opens the My Courses sheet: accent bar from the details page and the results, brand after a coupon. */
-export function showMyCoursesSheet(
-  variant: 'accent' | 'brand' = 'accent',
-  navigator: AppNavigator = appNavigator,
-): Promise<unknown> {
-  const barColor = variant === 'brand' ? brandColor : accentColor;
-  return navigator.showBottomSheet(() => <MyCoursesSheet barColor={barColor} />, {
-    isScrollControlled: true,
-  });
-}
-
-export function showPaymentMethodsSheet(
-  token: string,
-  courseId: number,
-  navigator: AppNavigator = appNavigator,
-): Promise<unknown> {
-  return navigator.showBottomSheet(
-    () => <PaymentMethodsSheet token={token} courseId={courseId} />,
-    {
-      isScrollControlled: true,
-    },
-  );
-}
-
-export function showCouponSheet(
-  token: string | null,
-  courseId: number,
-  navigator: AppNavigator = appNavigator,
-): Promise<unknown> {
-  return navigator.showBottomSheet(() => <CouponSheet token={token} courseId={courseId} />, {
-    isScrollControlled: true,
-  });
 }
