@@ -73,10 +73,8 @@ const oneWayLayers = {
 export default tseslint.config(
   {
     ignores: [
-      'dist',
-      'dist-e2e*',
-      'dist-standin',
-      'dist-sourcemaps',
+      // Every build folder: scripts/start.ts writes only folders named dist* at the top.
+      'dist*',
       'stub-backend/media',
       'node_modules',
       'reports',

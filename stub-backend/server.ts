@@ -7,6 +7,7 @@ import { makeCtx, Router, type TestState } from './router.ts';
 import { registerAllRoutes } from './routes/index.ts';
 
 export interface ServerOptions {
+  /** 0 lets the system pick a free port (see listeningPort). */
   port: number;
   staticDir?: string;
   testMode: boolean;
@@ -43,6 +44,13 @@ const CONTENT_TYPES: Record<string, string> = {
 
 function newState(): TestState {
   return { scenario: {}, received: [], store: new Map() };
+}
+
+/** The port a started server listens on (the system's choice when it was started on port 0). */
+export function listeningPort(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening on TCP');
+  return address.port;
 }
 
 export function startServer(options: ServerOptions): Promise<Server> {
