@@ -14,7 +14,11 @@ export interface TrustedRoot {
   subject: string;
 }
 
-/** A security context that trusts exactly these roots and no built-in ones. */
+/**
+ * The roots a client is meant to trust instead of the built-in ones. The client only carries
+ * them: the phone shells enforce them in their native network configuration; a browser gives a
+ * page no say, so the web build keeps the browser's own roots.
+ */
 export interface TrustContext {
   readonly roots: readonly TrustedRoot[];
 }
