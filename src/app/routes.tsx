@@ -4,10 +4,6 @@ import { useState, type ComponentType } from 'react';
 import type { RouteTable } from '../core/ui/NavigatorView.tsx';
 import { retryableLazy as lazy } from '../core/ui/retryable-lazy.tsx';
 import SplashScreen from './SplashScreen.tsx';
-// Installs the quiz pages where the lesson opening hands quizzes over (their code stays lazy).
-import '../courses/learning/quiz/quiz-pages.tsx';
-
-export { HOME_ROUTE, SPLASH_ROUTE } from '../core/globals/route-names.ts';
 
 /**
  * A lazily loaded screen whose code can be fetched ahead of time: once `preload` has finished,
