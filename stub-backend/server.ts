@@ -12,6 +12,11 @@ export interface ServerOptions {
   staticDir?: string;
   testMode: boolean;
   encryptionKey: string;
+  /**
+   * The build of `staticDir` while it is being written: until it has finished, every request
+   * gets 503, so nobody loads half a build.
+   */
+  building?: Promise<unknown>;
   /** Extra routes registered after the app's own (tests add probes of their own here). */
   extraRoutes?: (router: Router) => void;
 }
@@ -67,8 +72,17 @@ export function startServer(options: ServerOptions): Promise<Server> {
     return s;
   };
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  let built = options.building === undefined;
+  options.building?.then(
+    () => (built = true),
+    () => undefined,
+  );
 
   const server = createServer((req, res) => {
+    if (!built) {
+      res.writeHead(503, { 'content-type': 'text/plain', 'retry-after': '1' }).end('Building');
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
