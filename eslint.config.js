@@ -10,7 +10,7 @@ const ROOT = dirname(fileURLToPath(import.meta.url));
 const FEATURES = ['accounts', 'courses', 'reservations'];
 
 /** The layer a file belongs to: "app", "globals", "core", "platform", a feature, or "outside". */
-export function layerOf(path) {
+function layerOf(path) {
   const rel = relative(ROOT, path).split(sep).join('/');
   const [top, folder, sub] = rel.split('/');
   if (top !== 'src' || sub === undefined) return 'outside';
@@ -20,7 +20,7 @@ export function layerOf(path) {
 }
 
 /** Why a module of layer `from` may not import one of layer `to`, or undefined when it may. */
-export function layerRefusal(from, to) {
+function layerRefusal(from, to) {
   if (to === 'app' && from !== 'app') return 'Nothing imports app/: it is the composition root.';
   const feature = FEATURES.includes(to);
   if (feature && ['core', 'globals', 'platform'].includes(from))

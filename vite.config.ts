@@ -16,7 +16,7 @@ import { contentPolicyPlugin, sourceMapsBesidePlugin } from './scripts/build-plu
 import { readSettings } from './src/core/globals/settings.ts';
 
 /** Why `vite build` refuses a mode, or undefined when it builds it. */
-export function refusedBuildMode(mode: string): string | undefined {
+function refusedBuildMode(mode: string): string | undefined {
   // Mode "test" turns the development hooks and test switches on; built, it would pass the
   // release's settings check and still carry them.
   if (mode === 'test')

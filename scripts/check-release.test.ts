@@ -61,6 +61,23 @@ describe('release check of a built folder', () => {
   });
 });
 
+describe('release check of a built folder and its source maps', () => {
+  it('finds a development-only module in the entry chunk through the maps beside the folder', () => {
+    const root = builtFolder({
+      'dist/index.html': POLICY,
+      'dist/assets/main-a.js': 'export{}',
+      'dist-sourcemaps/assets/main-a.js.map': JSON.stringify({
+        version: 3,
+        sources: ['../../src/app/main.tsx', '../../src/app/ComponentGallery.tsx'],
+        mappings: '',
+      }),
+    });
+    expect(checkFolder(join(root, 'dist'))).toEqual([
+      'dist-sourcemaps/assets/main-a.js.map: maps code of the development-only src/app/ComponentGallery.tsx',
+    ]);
+  });
+});
+
 describe('builds', () => {
   it('refuses mode "test", which turns the hooks and switches on', async () => {
     const outDir = builtFolder({});

@@ -4,29 +4,42 @@
 //                                        checks it;
 //   npm run check:release -- <folder>    checks a folder built before (dist/, say).
 // It fails when the folder holds a development hook, a test switch, the "/__gallery" route, a
-// development-only module (its own chunk, or its code in any chunk of the check's own build),
+// development-only module (its own chunk, or its code in any chunk: the bundler's report of the
+// check's own build, or the source maps in and beside a given folder),
 // a source map or a value of .env.development, or when index.html lacks its content policy (for
 // the check's own build: the policy of the example settings).
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { build } from 'vite';
 import { sourceMapFolder } from './build-plugins.ts';
 import { RELEASE_ENV } from './release-example-env.ts';
 import {
   bundledDevelopmentModules,
   forbiddenInRelease,
+  mappedDevelopmentModules,
   readFolder,
+  readMaps,
   scanRelease,
   type BuiltChunk,
 } from './release-scan.ts';
 import { CSP_META, contentPolicy } from '../src/core/globals/content-policy.ts';
 import { readSettings } from '../src/core/globals/settings.ts';
 
-/** The faults of a packaged folder; an empty list is a clean release. */
+/**
+ * The faults of a packaged folder; an empty list is a clean release. The source maps in it and
+ * beside it (`<folder>-sourcemaps`) tell which modules its chunks hold.
+ */
 export function checkFolder(folder: string): string[] {
   const files = readFolder(folder);
-  const faults = scanRelease(files, forbiddenInRelease());
+  const forbidden = forbiddenInRelease();
+  const faults = scanRelease(files, forbidden);
+  const beside = sourceMapFolder(folder);
+  const maps = readMaps(folder);
+  if (existsSync(beside)) {
+    for (const [name, text] of readMaps(beside)) maps.set(join(basename(beside), name), text);
+  }
+  faults.push(...mappedDevelopmentModules(maps, forbidden.modules));
   const html = files.get('index.html');
   if (html === undefined || html === null) faults.push('no index.html: not a built app');
   else if (!html.includes(`http-equiv="${CSP_META}"`)) faults.push('index.html: no content policy');

@@ -4,6 +4,7 @@ import {
   developmentModules,
   envValues,
   forbiddenInRelease,
+  mappedDevelopmentModules,
   scanRelease,
   windowHookNames,
 } from './release-scan.ts';
@@ -144,5 +145,44 @@ describe('development-only code in a build', () => {
     },
   ])('finds $what', ({ chunks, faults }) => {
     expect(bundledDevelopmentModules(chunks, modules)).toEqual(faults);
+  });
+});
+
+describe('development-only code named by source maps', () => {
+  const modules = ['src/app/ComponentGallery.tsx', 'src/app/dev-hooks.ts'];
+  const map = (sources: string[]) => JSON.stringify({ version: 3, sources, mappings: '' });
+
+  it.each([
+    {
+      what: 'a module in the entry chunk, built elsewhere',
+      maps: {
+        'assets/main-a.js.map': map([
+          '../../src/app/main.tsx',
+          '../../src/app/ComponentGallery.tsx',
+        ]),
+      },
+      faults: [
+        'assets/main-a.js.map: maps code of the development-only src/app/ComponentGallery.tsx',
+      ],
+    },
+    {
+      what: 'a module under an absolute path',
+      maps: { 'assets/b.js.map': map(['/home/ci/app/src/app/dev-hooks.ts']) },
+      faults: ['assets/b.js.map: maps code of the development-only src/app/dev-hooks.ts'],
+    },
+    {
+      what: 'nothing for a module of a similar name',
+      maps: {
+        'assets/c.js.map': map(['../../src/app/core-dev-hooks.ts', '../../src/app/routes.tsx']),
+      },
+      faults: [],
+    },
+    {
+      what: 'a broken map',
+      maps: { 'assets/d.js.map': '{' },
+      faults: ['assets/d.js.map: not a source map'],
+    },
+  ])('finds $what', ({ maps, faults }) => {
+    expect(mappedDevelopmentModules(new Map(Object.entries(maps)), modules)).toEqual(faults);
   });
 });

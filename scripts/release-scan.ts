@@ -151,3 +151,40 @@ export function bundledDevelopmentModules(
   }
   return faults;
 }
+
+/**
+ * The development-only modules a build's source maps name (a map lists only the modules whose
+ * code its chunk holds), given as map file name → content.
+ */
+export function mappedDevelopmentModules(
+  maps: ReadonlyMap<string, string>,
+  modules: readonly string[],
+): string[] {
+  const faults: string[] = [];
+  for (const [name, text] of maps) {
+    let sources: unknown;
+    try {
+      sources = (JSON.parse(text) as { sources?: unknown }).sources;
+    } catch {
+      faults.push(`${name}: not a source map`);
+      continue;
+    }
+    if (!Array.isArray(sources)) continue;
+    for (const module of modules) {
+      const path = `/${module}`;
+      if (sources.some((source) => typeof source === 'string' && `/${source}`.endsWith(path))) {
+        faults.push(`${name}: maps code of the development-only ${module}`);
+      }
+    }
+  }
+  return faults;
+}
+
+/** The source maps in a folder, as file name → content. */
+export function readMaps(dir: string): Map<string, string> {
+  const maps = new Map<string, string>();
+  for (const name of listFiles(dir)) {
+    if (name.endsWith('.map')) maps.set(name, readFileSync(join(dir, name), 'utf8'));
+  }
+  return maps;
+}
