@@ -1,20 +1,17 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './scripts/chromium-path.ts';
+import { freePortSync } from './scripts/free-port.ts';
 
-// Debian's Chromium (or CHROMIUM_PATH): the test runner never downloads a browser of its own.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+// The stand-in's port: E2E_PORT when given, else one the system picks, chosen once in the main
+// process and handed to the workers (which load this file again) through the environment.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = String(freePortSync());
+  process.env.E2E_PORT_PICKED = '1';
 }
-
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
+export const E2E_PORT = Number(process.env.E2E_PORT);
+// The test build's folder: one per port given by hand (so two runs on two ports of one checkout
+// keep apart), else one for the checkout, rebuilt by each run.
+const E2E_OUT = process.env.E2E_PORT_PICKED ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +40,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx scripts/start.ts --test --port ${E2E_PORT} --out dist-e2e-${E2E_PORT}`,
+    command: `npx tsx scripts/start.ts --test --port ${E2E_PORT} --out ${E2E_OUT}`,
     url: `http://127.0.0.1:${E2E_PORT}/`,
     timeout: 180_000,
     reuseExistingServer: false,

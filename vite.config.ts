@@ -15,8 +15,19 @@ import capacitorConfig from './capacitor.config.ts';
 import { contentPolicyPlugin, sourceMapsBesidePlugin } from './scripts/build-plugins.ts';
 import { readSettings } from './src/core/globals/settings.ts';
 
+/** Why `vite build` refuses a mode, or undefined when it builds it. */
+function refusedBuildMode(mode: string): string | undefined {
+  // Mode "test" turns the development hooks and test switches on; built, it would pass the
+  // release's settings check and still carry them.
+  if (mode === 'test')
+    return 'vite build --mode test: mode "test" is for the unit tests only. Build a release with `npm run build`, the end-to-end tests\' build with `npm start -- --test`.';
+  return undefined;
+}
+
 export default defineConfig(({ command, mode }) => {
   const build = command === 'build';
+  const refused = build ? refusedBuildMode(mode) : undefined;
+  if (refused) throw new Error(refused);
   const release = build && mode !== 'development';
   const testBuild = mode === 'test' || (!release && process.env.APP_TEST_BUILD === '1');
   const devHooks = testBuild || (!build && mode === 'development');

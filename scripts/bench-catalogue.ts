@@ -6,6 +6,7 @@
 //   npx tsx scripts/bench-catalogue.ts [--port 8897] [--size 2000] [--runs 5] [--no-build]
 import { chromium } from '@playwright/test';
 import { numberArg, startBenchServer } from './bench-server.ts';
+import { chromiumPath } from './chromium-path.ts';
 
 const port = numberArg('--port', 8897);
 const size = numberArg('--size', 2000);
@@ -67,7 +68,7 @@ const BROWSER_RUN = `async (expected) => {
 }`;
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 try {

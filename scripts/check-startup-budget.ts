@@ -5,13 +5,14 @@
 //
 //   npx tsx scripts/check-startup-budget.ts [--port N] [--no-build]
 import { argv, numberArg } from './bench-server.ts';
+import { freePort } from './free-port.ts';
 import { launchChromium, mainScreen, serveReleaseBuild, sum } from './startup-measure.ts';
 
 /** JavaScript before the main screen, gzip-compressed. */
 export const STARTUP_SCRIPT_BUDGET_BYTES = 170_000;
 
-// Beside the end-to-end server's port, so runs of several checkouts do not collide.
-const port = numberArg('--port', Number(process.env.E2E_PORT ?? 8787) + 110);
+// A port the system picks unless one is given, so runs of several checkouts do not collide.
+const port = numberArg('--port', 0) || (await freePort());
 const server = await serveReleaseBuild(port, !argv.includes('--no-build'));
 const browser = await launchChromium();
 let run;

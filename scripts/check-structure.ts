@@ -27,10 +27,28 @@ export function importsOf(file: string, text: string): string[] {
   for (const match of text.matchAll(SPECIFIER)) {
     const specifier = match[1] ?? match[2] ?? match[3];
     if (!specifier?.startsWith('.')) continue;
-    const target = resolve(dirname(file), specifier);
-    if (existsSync(target) && statSync(target).isFile()) targets.push(target);
+    const target = resolveModule(resolve(dirname(file), specifier));
+    if (target) targets.push(target);
   }
   return targets;
+}
+
+const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx', '.mjs'];
+
+/** The file a relative specifier names, the way the bundler finds it: the path as written,
+ * a `.js`/`.jsx`/`.mjs` spelling of a TypeScript file, the path with an extension added, or a
+ * folder's index module. */
+function resolveModule(path: string): string | undefined {
+  const candidates = [path];
+  const script = /\.(m?js|jsx)$/.exec(path);
+  if (script) {
+    const stem = path.slice(0, -script[0].length);
+    candidates.push(...(script[1] === 'jsx' ? ['.tsx'] : ['.ts', '.tsx']).map((ext) => stem + ext));
+  }
+  candidates.push(...EXTENSIONS.map((ext) => path + ext));
+  candidates.push(...EXTENSIONS.map((ext) => join(path, `index${ext}`)));
+  return candidates.find(isFile);
 }
 
 export const MAX_MODULE_LINES = 400;

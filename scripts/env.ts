@@ -9,6 +9,9 @@ export const DEFAULT_PORT = 8080;
 /** The stand-in build's folder (the release's dist/ is for the phone shells). */
 export const STAND_IN_OUT = 'dist-standin';
 
+/** The names a build folder may have: "dist" or "dist-…", at the top of the project. */
+export const BUILD_FOLDER = /^(\.\/)?dist(-[\w.-]*)?\/?$/;
+
 /**
  * The stand-in build: development mode with the settings of `env`; a test build also carries the
  * development hooks and test switches the end-to-end tests use.
@@ -51,10 +54,15 @@ export function parseArgs(argv: string[]): {
   };
   const port = Number(get('--port') ?? process.env.PORT ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Bad port: ${port}`);
+  const out = get('--out') ?? STAND_IN_OUT;
+  // One ignore pattern ("dist*" at the top) keeps every build out of git, lint and formatting.
+  if (!BUILD_FOLDER.test(out)) {
+    throw new Error(`Bad --out ${out}: a build folder is named dist… at the top of the project`);
+  }
   return {
     test: argv.includes('--test'),
     port,
-    out: get('--out') ?? STAND_IN_OUT,
+    out,
     build: !argv.includes('--no-build'),
   };
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { chromiumPath } from './chromium-path.ts';
 import { developmentEnv } from './env.ts';
 import { startServer } from '../stub-backend/server.ts';
 
@@ -37,7 +38,7 @@ export async function serveReleaseBuild(port: number, rebuild: boolean): Promise
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
 }

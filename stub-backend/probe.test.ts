@@ -9,17 +9,23 @@ import {
   probeInternet,
 } from '../src/platform/probe.ts';
 import type { Received } from './router.ts';
-import { startServer } from './server.ts';
+import { listeningPort, startServer } from './server.ts';
 
-const PORT = 18802;
-const BASE = `http://127.0.0.1:${PORT}`;
-const options = { host: 'probe.example.com', resolverUrl: `${BASE}/dns-query` };
-const probe = () => probeInternet(options);
+// The server listens on a port the system picks (set in beforeAll).
+let BASE = '';
+const options = {
+  host: 'probe.example.com',
+  get resolverUrl() {
+    return `${BASE}/dns-query`;
+  },
+};
+const probe = () => probeInternet({ ...options });
 
 let server: Server;
 
 beforeAll(async () => {
-  server = await startServer({ port: PORT, testMode: true, encryptionKey: 'x'.repeat(32) });
+  server = await startServer({ port: 0, testMode: true, encryptionKey: 'x'.repeat(32) });
+  BASE = `http://127.0.0.1:${listeningPort(server)}`;
 });
 afterAll(async () => {
   await new Promise((r) => server.close(r));
@@ -80,11 +86,13 @@ describe('probeInternet', () => {
   });
 
   it.each([
-    ['the resolver fails', () => scenario('offline'), options.resolverUrl],
-    ['there is no network', async () => {}, 'http://127.0.0.1:1/dns-query'],
+    ['the resolver fails', () => scenario('offline'), () => options.resolverUrl],
+    ['there is no network', async () => {}, () => 'http://127.0.0.1:1/dns-query'],
   ])('throws when %s', async (_what, arrange, resolverUrl) => {
     await arrange();
-    await expect(probeInternet({ ...options, resolverUrl })).rejects.toThrow(LookupError);
+    await expect(probeInternet({ ...options, resolverUrl: resolverUrl() })).rejects.toThrow(
+      LookupError,
+    );
   });
 
   it('keeps only address records (a CNAME is not an address) and throws on NXDOMAIN', async () => {

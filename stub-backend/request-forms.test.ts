@@ -6,7 +6,7 @@ import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptWith, encryptFor } from './envelope.ts';
 import type { Received } from './router.ts';
-import { startServer } from './server.ts';
+import { listeningPort, startServer } from './server.ts';
 import { installCrashReporter } from '../src/platform/crash-reports.ts';
 import { FetchHttpClient, type HttpClient } from '../src/platform/http.ts';
 import { ApiException } from '../src/core/net/api-exception.ts';
@@ -36,8 +36,8 @@ import {
 import { requestOr, requestOrThrow } from '../src/core/net/request-guard.ts';
 import { encodeUriComponent } from '../src/core/net/uri-encoding.ts';
 
-const PORT = 18801;
-const BASE = `http://127.0.0.1:${PORT}`;
+// The server listens on a port the system picks (set in beforeAll).
+let BASE = '';
 const KEY = 'DemoKeyForTheLocalStandInOnly32!';
 // Headers Node's fetch adds to every request on its own.
 const TRANSPORT_HEADERS = new Set([
@@ -67,13 +67,8 @@ function ownHeaders(record: Received): Record<string, string> {
 }
 
 beforeAll(async () => {
-  // The app's settings, pointed at this test's server.
-  for (const line of readFileSync('.env.development', 'utf8').split('\n')) {
-    const match = /^(VITE_[A-Z_]+)=(.*)$/.exec(line);
-    if (match) vi.stubEnv(match[1]!, match[2]!.replace('127.0.0.1:8080', `127.0.0.1:${PORT}`));
-  }
   server = await startServer({
-    port: PORT,
+    port: 0,
     testMode: true,
     encryptionKey: KEY,
     extraRoutes(router) {
@@ -90,6 +85,12 @@ beforeAll(async () => {
       });
     },
   });
+  BASE = `http://127.0.0.1:${listeningPort(server)}`;
+  // The app's settings, pointed at this test's server.
+  for (const line of readFileSync('.env.development', 'utf8').split('\n')) {
+    const match = /^(VITE_[A-Z_]+)=(.*)$/.exec(line);
+    if (match) vi.stubEnv(match[1]!, match[2]!.replace('http://127.0.0.1:8080', BASE));
+  }
 });
 
 afterAll(async () => {
@@ -263,12 +264,12 @@ describe('clients', () => {
   }
 
   it.each([
-    ['success', `${BASE}/api/echo/token/x`],
-    ['failure', 'http://127.0.0.1:1/unreachable'],
+    ['success', () => `${BASE}/api/echo/token/x`],
+    ['failure', () => 'http://127.0.0.1:1/unreachable'],
   ])('closes a one-shot client after a %s', async (outcome, url) => {
     const log: string[] = [];
     replaceOneShotClientFactory(() => trackedClient(log));
-    const call = sendGet(url, { oneShot: true });
+    const call = sendGet(url(), { oneShot: true });
     if (outcome === 'success') expect((await call).body).toBe('ok');
     else await expect(call).rejects.toThrow();
     expect(log).toEqual(['closed']);

@@ -10,10 +10,16 @@ import { makeCtx, Router, type TestState } from './router.ts';
 import { registerAllRoutes } from './routes/index.ts';
 
 export interface ServerOptions {
+  /** 0 lets the system pick a free port (see listeningPort). */
   port: number;
   staticDir?: string;
   testMode: boolean;
   encryptionKey: string;
+  /**
+   * The build of `staticDir` while it is being written: until it has finished, every request
+   * gets 503, so nobody loads half a build.
+   */
+  building?: Promise<unknown>;
   /** Extra routes registered after the app's own (tests add probes of their own here). */
   extraRoutes?: (router: Router) => void;
 }
@@ -75,6 +81,13 @@ function newState(): TestState {
   return { scenario: {}, received: [], store: new Map() };
 }
 
+/** The port a started server listens on (the system's choice when it was started on port 0). */
+export function listeningPort(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening on TCP');
+  return address.port;
+}
+
 export function startServer(options: ServerOptions): Promise<Server> {
   const router = new Router();
   registerAllRoutes(router);
@@ -89,8 +102,17 @@ export function startServer(options: ServerOptions): Promise<Server> {
     return s;
   };
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  let built = options.building === undefined;
+  options.building?.then(
+    () => (built = true),
+    () => undefined,
+  );
 
   const server = createServer((req, res) => {
+    if (!built) {
+      res.writeHead(503, { 'content-type': 'text/plain', 'retry-after': '1' }).end('Building');
+      return;
+    }
     if (isSecondHost(req) && allowCrossOrigin(req, res)) return;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));

@@ -1,4 +1,4 @@
-// Development hooks only (npm run dev, the stand-in's test build): the accounts' run-wide
+// Development only (npm run dev, the stand-in's test build): the accounts' run-wide
 // values are readable from the page as `window.__accounts`, so tests can see what a login
 // refusal or a session check left behind. Release builds leave it out.
 import { authToken } from '../core/globals/auth-token.ts';

@@ -151,7 +151,7 @@ describe('updateUserData', () => {
       });
     await session.updateUserData('tok', 'b', null, 't');
     const body = sent[0]!.body;
-    expect(body?.kind === 'form' && Object.entries(body.fields)).toEqual([
+    expect(body?.kind === 'form' && [...new URLSearchParams(body.text)]).toEqual([
       ['auth_token', 'tok'],
       ['biography', 'b'],
       ['twitter_link', 't'],
@@ -190,7 +190,7 @@ describe('updatePassword', () => {
     await session.updatePassword('old', 'new1');
     const body = sent[0]!.body;
     expect(sent[0]!.url).toBe('http://127.0.0.1:8080/api/update_password');
-    expect(body?.kind === 'form' && body.fields).toEqual({
+    expect(body?.kind === 'form' && Object.fromEntries(new URLSearchParams(body.text))).toEqual({
       auth_token: 'tok',
       current_password: 'old',
       new_password: 'new1',

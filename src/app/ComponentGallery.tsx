@@ -1,6 +1,6 @@
-// "/__gallery" (builds with development hooks only): the shared fields, buttons and cards on one page, so
-// they can be tried and tested without the screens that place them. The cards open their
-// routes on a navigator of their own, whose last route the page shows.
+// Development only ("/__gallery", in builds with development hooks): the shared fields, buttons
+// and cards on one page, so they can be tried and tested without the screens that place them.
+// The cards open their routes on a navigator of their own, whose last route the page shows.
 import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { ActionButton } from '../core/ui/ActionButton.tsx';

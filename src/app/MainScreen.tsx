@@ -40,8 +40,6 @@ const MyCoursesScreen = lazy(() => import('../courses/learning/MyCoursesScreen.t
 const AccountTab = lazy(() => import('../accounts/AccountTab.tsx'));
 const SettingsScreen = lazy(() => import('./SettingsScreen.tsx'));
 
-export { authToken, setAuthToken } from '../core/globals/auth-token.ts';
-
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 type PageList = readonly ComponentType[];

@@ -1,4 +1,4 @@
-// Development hooks only (npm run dev, the stand-in's test build): the shared feedback
+// Development only (npm run dev, the stand-in's test build): the shared feedback
 // functions and two deliberate failures are reachable from the page as `window.__appCore`, so
 // they can be tried before the screens that use them exist. Release builds leave it out.
 import {

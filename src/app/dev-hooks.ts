@@ -1,6 +1,6 @@
-// Development hooks only (npm run dev, the stand-in's test build): the navigator is
-// reachable from the page as `window.__appNavigator`, so tests and developers can open any
-// route directly. Release builds leave it out.
+// Development only (npm run dev, the stand-in's test build): the navigator is reachable from
+// the page as `window.__appNavigator`, so tests and developers can open any route directly.
+// Release builds leave it out.
 import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 
 declare global {
@@ -9,6 +9,4 @@ declare global {
   }
 }
 
-export const isDevelopmentBuild = __DEV_HOOKS__;
-
-if (isDevelopmentBuild && typeof window !== 'undefined') window.__appNavigator = appNavigator;
+if (__DEV_HOOKS__ && typeof window !== 'undefined') window.__appNavigator = appNavigator;

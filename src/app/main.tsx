@@ -17,6 +17,7 @@ import { pushService } from '../platform/push.ts';
 import { startCrashReportSdk } from '../platform/crash-reports.ts';
 import { App, startNavigator } from './App.tsx';
 import './core-dev-hooks.ts';
+import './dev-hooks.ts';
 import { installErrorGuard, reportZoneError } from './error-guard.ts';
 import { preloadMainScreen } from './routes.tsx';
 import { startupSettled } from './startup.ts';

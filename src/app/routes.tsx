@@ -4,11 +4,6 @@ import { useState, type ComponentType } from 'react';
 import type { RouteTable } from '../core/ui/NavigatorView.tsx';
 import { retryableLazy as lazy } from '../core/ui/retryable-lazy.tsx';
 import SplashScreen from './SplashScreen.tsx';
-import { isDevelopmentBuild } from './dev-hooks.ts';
-// Installs the quiz pages where the lesson opening hands quizzes over (their code stays lazy).
-import '../courses/learning/quiz/quiz-pages.tsx';
-
-export { HOME_ROUTE, SPLASH_ROUTE } from '../core/globals/route-names.ts';
 
 /**
  * A lazily loaded screen whose code can be fetched ahead of time: once `preload` has finished,
@@ -76,6 +71,7 @@ export const routeTable: RouteTable = {
   '/edit-password': lazy(() => import('../accounts/EditPasswordScreen.tsx')),
   // Opened by the gears of the main screen (offline), the account tab and the landing page.
   '/settings': lazy(() => import('./SettingsScreen.tsx')),
-  // Development builds only: the shared components on one page.
-  ...(isDevelopmentBuild ? { '/__gallery': lazy(() => import('./ComponentGallery.tsx')) } : {}),
+  // Development builds only: the shared components on one page. The build flag itself decides
+  // (a constant in the bundle), so a release has neither the route nor the gallery's chunk.
+  ...(__DEV_HOOKS__ ? { '/__gallery': lazy(() => import('./ComponentGallery.tsx')) } : {}),
 };

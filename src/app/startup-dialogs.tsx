@@ -25,12 +25,6 @@ export let blockingDialogShown = false;
 /** Set by the new-version dialog; never set back. */
 export let updateDialogShown = false;
 
-/** Tests: back to the state of a fresh start. */
-export function resetStartupDialogFlags(): void {
-  blockingDialogShown = false;
-  updateDialogShown = false;
-}
-
 /** The version check's answer: "version", "force" and "news", all texts. */
 export interface VersionInfo {
   version: string;

@@ -1,7 +1,7 @@
 // The start-up sequence run by the splash screen one second after it is shown: status bar,
 // dark mode, package information, internet probe, the start-up configuration request, the
-// client that trusts only the app's own roots, the version check, the stored session, and
-// then "/home" unless a start-up dialog was shown.
+// client that carries the app's own roots (enforced on phones), the version check, the stored
+// session, and then "/home" unless a start-up dialog was shown.
 import type { AppNavigator } from '../core/ui/navigator.ts';
 import { SessionProvider } from '../accounts/session-provider.ts';
 import { apiClient, createApiIoClient, replaceApiClient } from '../core/net/api-client.ts';
@@ -232,7 +232,8 @@ async function runSteps(ctx: StartupContext): Promise<void> {
     showMaintenanceDialog(navigator);
     return;
   }
-  // 9. From here on the app client trusts only the app's own roots.
+  // 9. From here on the app client carries the app's own roots (the phone shells trust only
+  // those for the back end's hosts; the web build keeps the browser's).
   apiIoClient = createApiIoClient(await loadTrustedCertificates());
   replaceApiClient(apiIoClient);
   // 10. Version check.

@@ -44,11 +44,6 @@ export function keepOutOfCrashReports(value: string | null | undefined): void {
   }
 }
 
-/** Tests: forget the values handed over so far. */
-export function forgetCrashSecrets(): void {
-  secretValues.clear();
-}
-
 function withoutSecretValues(value: string, extra: readonly string[]): string {
   let out = value;
   for (const secret of extra) {

@@ -4,7 +4,8 @@
 // - Device id: the platform's identifier (iOS identifier for vendor, Android ID); "null" in the
 //   web build, which has none.
 // - UDID: SHA-256 hex of a random id made once per installation. Phones keep that id in the
-//   secure store (iOS keychain: kept across app updates and reinstalls; Android keystore-backed
+//   secure store (iOS keychain with the plugin's default options: kept across app updates and
+//   reinstalls, carried to a new phone by an encrypted backup; Android keystore-backed
 //   store: kept across updates, gone with the app's data); the web build keeps it in the
 //   browser's localStorage. It is never derived from the device id, so the two stay independent.
 import { isNativeShell, platformName } from './platform.ts';

@@ -122,13 +122,6 @@ export const nativeDownloadsFolder: DownloadsFolder = {
   },
 };
 
-let override: DownloadsFolder | undefined;
-
-/** Tests put a fake in place of the platform's adapter. */
-export function setDownloadsFolderForTests(next: DownloadsFolder | undefined): void {
-  override = next;
-}
-
 export function downloadsFolder(): DownloadsFolder {
-  return override ?? (isNativeShell() ? nativeDownloadsFolder : webDownloadsFolder);
+  return isNativeShell() ? nativeDownloadsFolder : webDownloadsFolder;
 }

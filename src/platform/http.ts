@@ -2,7 +2,6 @@
 // touches fetch itself and tests can swap the transport. On the web this is the browser's
 // fetch; in the Android/iOS shell Capacitor's native HTTP (enabled in capacitor.config.ts)
 // patches fetch, so the same code runs over the phone's own HTTP stack.
-import { encodeFormComponent } from '../core/net/uri-encoding.ts';
 import { DEFAULT_IDLE_LIMIT_MS, fetchUnderIdleLimit, sendUnderIdleLimit } from './idle-limit.ts';
 
 /** One trusted root certificate, read from the app's assets. */
@@ -15,15 +14,22 @@ export interface TrustedRoot {
   subject: string;
 }
 
-/** A security context that trusts exactly these roots and no built-in ones. */
+/**
+ * The roots a client is meant to trust instead of the built-in ones. The client only carries
+ * them: the phone shells enforce them in their native network configuration; a browser gives a
+ * page no say, so the web build keeps the browser's own roots.
+ */
 export interface TrustContext {
   readonly roots: readonly TrustedRoot[];
 }
 
 export type HttpBody =
   | { kind: 'text'; text: string }
-  /** Sent as application/x-www-form-urlencoded; charset=utf-8, fields in their order. */
-  | { kind: 'form'; fields: Record<string, string> }
+  /**
+   * Form fields already form-encoded by the caller ("key=value&..."), sent with the content type
+   * application/x-www-form-urlencoded; charset=utf-8.
+   */
+  | { kind: 'form'; text: string }
   | { kind: 'multipart'; data: FormData };
 
 export interface HttpResponse {
@@ -85,10 +91,7 @@ export class FetchHttpClient implements HttpClient {
     const init: RequestInit = { method: 'POST', headers: { ...headers } };
     if (body?.kind === 'text') init.body = body.text;
     else if (body?.kind === 'form') {
-      const pairs = Object.entries(body.fields).map(
-        ([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`,
-      );
-      init.body = pairs.join('&');
+      init.body = body.text;
       init.headers = {
         'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
         ...headers,

@@ -1,6 +1,6 @@
 // Picking one picture from the gallery. A file input opens the system's picture chooser both in
 // the browser and inside the Capacitor web view of the phone shells (Android and iOS offer the
-// gallery there), so one adapter serves every platform; tests may put their own in its place.
+// gallery there), so one adapter serves every platform.
 
 /** A picked picture: its path (on the web, the file's name) and its content. */
 export interface PickedImage {
@@ -43,14 +43,7 @@ export const fileInputImagePicker: ImagePicker = {
   },
 };
 
-let override: ImagePicker | undefined;
-
-/** Tests put a fake in place of the platform's picker. */
-export function setImagePickerForTests(next: ImagePicker | undefined): void {
-  override = next;
-}
-
 /** The platform's image picker. */
 export function createImagePicker(): ImagePicker {
-  return override ?? fileInputImagePicker;
+  return fileInputImagePicker;
 }

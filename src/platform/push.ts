@@ -100,8 +100,3 @@ export function pushService(): PushService {
   service ??= isNativeShell() ? new NativePushService() : new WebPushService();
   return service;
 }
-
-/** Tests: replaces the push service. */
-export function setPushServiceForTests(next: PushService | undefined): void {
-  service = next;
-}

@@ -59,9 +59,11 @@ export function secureStorageOver(plugin: Promise<KeyValuePlugin>): SecureStorag
 }
 
 /**
- * Keychain (iOS) / keystore-backed storage (Android) through the native plugin. Its defaults
- * keep items on this device only (no iCloud keychain sync); iOS keychain items outlive a
- * reinstall of the app, Android's store goes with the app's data.
+ * Keychain (iOS) / keystore-backed storage (Android) through the native plugin, with its default
+ * options. On iOS these do not sync items through iCloud Keychain, but they are not bound to this
+ * device either (accessible when unlocked, not "this device only"): an encrypted backup restored
+ * on a new phone brings them along. iOS keychain items outlive a reinstall of the app; Android's
+ * store goes with the app's data.
  */
 export function createNativeSecureStorage(): SecureStorage {
   return secureStorageOver(

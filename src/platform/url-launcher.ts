@@ -34,13 +34,6 @@ const nativeLauncher: UrlLauncher = {
   },
 };
 
-let override: UrlLauncher | undefined;
-
 export function urlLauncher(): UrlLauncher {
-  return override ?? (isNativeShell() ? nativeLauncher : webLauncher);
-}
-
-/** Tests: replaces the launcher. */
-export function setUrlLauncherForTests(next: UrlLauncher | undefined): void {
-  override = next;
+  return isNativeShell() ? nativeLauncher : webLauncher;
 }

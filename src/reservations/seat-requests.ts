@@ -138,14 +138,3 @@ export function cancelSeat(kind: SeatKind, id: number | null): Promise<unknown> 
     return member(answer, 'status');
   });
 }
-
-export const fetchExamReservation = () => fetchSeatOffer(EXAM_SEATS);
-export const reserveExam = (examId: number | null, timingId: number | null) =>
-  reserveSeat(EXAM_SEATS, examId, timingId);
-export const cancelExamReservation = (examId: number | null) => cancelSeat(EXAM_SEATS, examId);
-
-export const fetchWorkshopReservation = () => fetchSeatOffer(WORKSHOP_SEATS);
-export const reserveWorkshop = (workshopId: number | null, timingId: number | null) =>
-  reserveSeat(WORKSHOP_SEATS, workshopId, timingId);
-export const cancelWorkshopReservation = (workshopId: number | null) =>
-  cancelSeat(WORKSHOP_SEATS, workshopId);

@@ -1,5 +1,8 @@
 // The app's shared HTTP client. From program start it trusts the platform's default store;
-// start-up replaces it once with a client restricted to the app's six roots. A request reads
+// start-up replaces it once with a client that carries the app's six roots. The phone shells
+// restrict their connections to the hosts of the settings to those roots (their native network
+// configuration, `npm run native:config`); the web build cannot, so there the browser's own
+// roots still apply (see platform/http.ts). A request reads
 // `apiClient()` when it starts, so one already in flight finishes on the client it began with.
 // The replaced client is dropped, not closed.
 import { createHttpClient, type HttpClient, type TrustContext } from '../../platform/http.ts';
@@ -17,7 +20,7 @@ export function replaceApiClient(next: HttpClient): void {
   current = next;
 }
 
-/** The low-level client over the restricted security context. */
+/** The client that carries the app's roots (enforced by the phone shells, not on the web). */
 export function createApiIoClient(trust: TrustContext): HttpClient {
   return createHttpClient({ trust });
 }

@@ -97,10 +97,17 @@ export interface PostPayload {
   headers?: Record<string, string>;
 }
 
+/** The pairs in their order, each key and value form-encoded, joined by "&". */
+function formEncoded(pairs: Record<string, QueryValue>): string {
+  return Object.entries(pairs)
+    .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(String(value))}`)
+    .join('&');
+}
+
 /** Form map: text fields sent as application/x-www-form-urlencoded (UTF-8). */
 export function formMap(fields: Record<string, string>): PostPayload {
   keepSecretsOut(fields);
-  return { body: { kind: 'form', fields } };
+  return { body: { kind: 'form', text: formEncoded(fields) } };
 }
 
 /** Encrypted form field: a form map whose single field "data" holds the encrypted JSON. */
@@ -114,11 +121,8 @@ export async function encryptedFormField(params: Record<string, unknown>): Promi
  */
 export function formText(pairs: Record<string, QueryValue>, fixedTail = ''): PostPayload {
   keepSecretsOut(pairs);
-  const text = Object.entries(pairs)
-    .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(String(value))}`)
-    .join('&');
   return {
-    body: { kind: 'text', text: text + fixedTail },
+    body: { kind: 'text', text: formEncoded(pairs) + fixedTail },
     headers: { Accept: '*', 'Content-Type': 'application/x-www-form-urlencoded' },
   };
 }

@@ -65,12 +65,6 @@ export let videoQualities: QualityMap = new Map();
 /** The last video opened; unset until then. */
 export let currentLesson: CurrentLesson | undefined;
 
-/** Sets what the player plays next (the openers; tests). */
-export function setPlayerLesson(qualities: QualityMap, lesson: CurrentLesson): void {
-  videoQualities = qualities;
-  currentLesson = lesson;
-}
-
 export const CAN_ACCESS_LESSON = 'canAccessLesson';
 
 /** "canAccessLesson", the name of the quiz that unlocks the lesson, or "errorOccurred". */
