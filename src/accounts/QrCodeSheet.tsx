@@ -151,7 +151,7 @@ function QrCodeSheet() {
         <QrImage src={user?.qr_code ?? null} />
         <Box sx={{ height: 12 }} />
         <Typography sx={{ color: '#000', fontSize: 16, fontWeight: 700 }}>
-          {`Your ID Number : ${user?.unique_id ?? 'null'}`}
+          {`Your ID Number : ${user?.unique_id ?? ''}`}
         </Typography>
         <Box sx={{ height: 18 }} />
         <ActionButton

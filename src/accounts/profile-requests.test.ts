@@ -172,6 +172,21 @@ describe('updateUserData', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an answer with only a status keeps every field', { status: 'success' }, {}],
+    [
+      'an answer with a new biography and a null link changes only those',
+      { biography: 'new', facebook: null },
+      { biography: 'new', facebook: null },
+    ],
+  ])('%s', async (_name, value, changed) => {
+    const { session, notified } = loggedIn();
+    answer = () => encrypted(value);
+    await session.updateUserData('tok', 'b', 'f', 't');
+    expect(session.user).toEqual({ ...USER, ...changed });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal fails with "Update Failed" and leaves the user', async () => {
     const { session } = loggedIn();
     answer = () => encrypted({ status: 'failed', first_name: 'X' });

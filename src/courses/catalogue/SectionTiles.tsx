@@ -158,7 +158,7 @@ export function FreeSectionTile({
           color: secondaryTextColor(),
         }}
       >
-        <Box component="span" sx={{ fontWeight: 700 }}>{`Free: ${section.title ?? 'null'}`}</Box>
+        <Box component="span" sx={{ fontWeight: 700 }}>{`Free: ${section.title ?? ''}`}</Box>
         <Box component="span">{section.total_duration}</Box>
       </Box>
       {section.lessons.map((lesson) => (
@@ -209,7 +209,7 @@ export function LockedSectionTile({
           {section.title}
         </Box>
         <Box component="span" sx={{ flex: 3, textAlign: 'end' }}>
-          {`${section.total_duration ?? 'null'} 🕐`}
+          {`${section.total_duration ?? ''} 🕐`}
         </Box>
       </Box>
       {section.lessons.map((lesson) => (
