@@ -14,6 +14,7 @@ import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
 import { sendOnceGuard, useSendOnce } from '../core/ui/send-once.ts';
+import { keepPersonalOutOfCrashReports } from '../platform/crash-scrubber.ts';
 import { DownloadError, downloadsFolder } from '../platform/downloads.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { downloadPercent, qrCodeFileName } from './qr-code-file.ts';
@@ -44,7 +45,10 @@ export async function saveQrCodeImage(user: User | null, close: () => void): Pro
   }
   const directory = await folder.downloadsDirectory();
   if (directory === null) return;
-  const path = `${directory}/${qrCodeFileName(user ?? { firstName: null, lastName: null, unique_id: null })}`;
+  const fileName = qrCodeFileName(user ?? { firstName: null, lastName: null, unique_id: null });
+  // The name holds the student's names, maybe shortened: it never reaches a crash report.
+  keepPersonalOutOfCrashReports([fileName, fileName.replace(/\.png$/, '')]);
+  const path = `${directory}/${fileName}`;
   console.log(path);
   try {
     await folder.download(user?.qr_code ?? null, path, (received, total) => {

@@ -17,6 +17,7 @@ import {
 } from '../core/records/readers.ts';
 import { SessionHolder } from '../core/state/session-holder.ts';
 import { reportError } from '../platform/crash-reports.ts';
+import { keepPersonalOutOfCrashReports } from '../platform/crash-scrubber.ts';
 import {
   secureStorage,
   secureStorageContains,
@@ -137,6 +138,22 @@ export class SessionProvider extends SessionHolder {
   constructor(storage: SecureStorage = secureStorage) {
     super();
     this.storage = storage;
+  }
+
+  /** Every change of the session: the student's names and ids never reach a crash report. */
+  override notifyListeners(): void {
+    const user = this.user;
+    if (user) {
+      keepPersonalOutOfCrashReports([
+        user.firstName,
+        user.lastName,
+        user.unique_id,
+        user.userId,
+        user.email,
+        user.phone,
+      ]);
+    }
+    super.notifyListeners();
   }
 
   /**
