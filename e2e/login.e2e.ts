@@ -236,6 +236,22 @@ test.describe('login answers', () => {
     );
   });
 
+  test('a slow verification signal replaces the login page, not a page opened over it meanwhile', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ loginValidity: 5, loginAnswer: { phone: '01012345678' } });
+    await openLoginPage(page);
+    const held = await holdRequests(page, '**/api/login?**', { answered: true });
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect.poll(() => held.arrived()).toBe(1);
+    await page.locator('[data-route="/auth"]').getByText('Forget Password ?').click();
+    await expect(page.locator('[data-route="/forgot"]')).toBeVisible();
+    await held.release();
+    await expect(errorDialog(page)).toContainText('Your phone number has not been verified yet');
+    expect(await routeNames(page)).toEqual(['/home', '/verify_phone', '/forgot', 'dialog']);
+  });
+
   test('a network failure shows "Internet connection lost" and reports without secrets', async ({
     page,
     standIn,
