@@ -252,7 +252,7 @@ export default function PlayerScreen() {
             <MaterialIcon codePoint={0xe092} color={subtitleTextColor()} />
           </IconButton>
           <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: titleTextColor() }}>
-            {currentLesson?.title ?? ''}
+            {currentLesson?.title ?? 'null'}
           </Box>
         </Toolbar>
       </AppBar>
