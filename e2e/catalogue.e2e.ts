@@ -34,6 +34,18 @@ test.describe('sub-categories page', () => {
     await expect(screen.getByTestId('sub-category-card')).toHaveCount(0);
   });
 
+  test('a card without its number of courses shows no "null"', async ({ page, standIn }) => {
+    await openApp(page);
+    await standIn.scenario({
+      'answer /api/categories': [{ id: '77', name: 'Optics', thumbnail: '' }],
+    });
+    await pushRoute(page, '/sub_categories', { category_id: 3 });
+    const card = topPage(page, '/sub_categories').getByTestId('sub-category-card');
+    await expect(card).toContainText('Optics');
+    await expect(card).toContainText('Available Lectures');
+    await expect(card).not.toContainText('null');
+  });
+
   test('a name too long for its card is shrunk to fit, not cut', async ({ page, standIn }) => {
     await openApp(page);
     const name = 'Advanced Thermodynamics and Statistical Mechanics for Senior Students';

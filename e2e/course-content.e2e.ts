@@ -300,6 +300,16 @@ test('an enrolled course the student does not hold is reported once and shows th
   expect(await standIn.received('/api/sections')).toHaveLength(0);
 });
 
+test('a course without a lesson count says so without "null"', async ({ page, standIn }) => {
+  await standIn.scenario({ enrolledItemMembers: { 103: { total_number_of_lessons: null } } });
+  await openCourseContent(page, '103');
+  await expect(content(page).getByTestId('lesson-count')).toHaveText(
+    /^There are\s+lessons available$/,
+  );
+  await expect(rows(page)).toHaveCount(7);
+  await expect(content(page)).not.toContainText('null');
+});
+
 test('pulling the list down asks for the sections again and shows the new ones', async ({
   page,
   standIn,

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { openApp, openCourseDetails, pushRoute, topPage } from './catalogue-helpers.ts';
 import { holdRequests } from './hold.ts';
-import { courseById } from '../stub-backend/catalogue-data.ts';
+import { courseById, demoDetails } from '../stub-backend/catalogue-data.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 
 const details = (page: Page) => topPage(page, '/course-details');
@@ -51,6 +51,35 @@ test.describe('price chip', () => {
       await expect(details(page).getByTestId('enrol-button')).toHaveText('Enroll Now 🔥');
     });
   }
+});
+
+test('texts the back end left out show as empty: no "null" on the chip or the sections', async ({
+  page,
+  standIn,
+}) => {
+  const course = courseById('105')!;
+  const answer = demoDetails(course, false);
+  const [free, locked, ...rest] = answer.sections;
+  await standIn.scenario({
+    // The course list carries no price, the details no free-section title nor a duration.
+    'answer /api/category_wise_course': [{ ...course, price: null }],
+    'answer /api/course_details_by_id': [
+      {
+        ...answer,
+        includes: [null, 'PDF summaries of every lecture'],
+        sections: [{ ...free!, title: null }, { ...locked!, total_duration: null }, ...rest],
+      },
+    ],
+  });
+  await openApp(page);
+  await openCourseDetails(page, '105');
+  await expect(chip(page)).toHaveText(/^Course Price :\s+E\.G$/);
+  await expect(details(page).getByTestId('free-section-tile').first()).toContainText(/^Free:/);
+  await expect(details(page).getByTestId('locked-section-tile').first()).toContainText(
+    'Chapter one',
+  );
+  await expect(details(page).getByTestId('course-info-item').first()).toHaveText('');
+  await expect(details(page)).not.toContainText('null');
 });
 
 test('the page shows the tabs, the sections and the lessons of the details answer', async ({

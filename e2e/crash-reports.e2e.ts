@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures.ts';
 import { crashReports, expectCrashReport, home, openAtHome } from './startup-helpers.ts';
 import { DEMO_PASSWORD, DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
+import { accountTab, openAccountTab, plainToast } from './account-tab-helpers.ts';
 
 interface Crumb {
   category?: string;
@@ -71,6 +72,43 @@ test.describe('crash reports', () => {
       expect(everything).not.toContain(data);
       expect(everything).not.toContain(encodeURIComponent(data));
     }
+  });
+
+  test("after the QR code is saved, no report holds a console line or the student's names or id", async ({
+    page,
+    standIn,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openAccountTab(page, standIn);
+    // The client is up: what follows is recorded as its breadcrumbs.
+    await page.evaluate(() => window.__appCore!.startUnawaitedFailure('client is up'));
+    await expectCrashReport(standIn, 'client is up');
+    await accountTab(page).getByRole('button', { name: 'My QR Code' }).click();
+    const download = page.waitForEvent('download');
+    await page
+      .getByTestId('qr-code-sheet')
+      .getByRole('button', { name: /Save on the Phone/i })
+      .click();
+    await download;
+    await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+    // The console line itself is still written.
+    expect(lines).toContain('Downloads/Demo-Student-ST-0001.png');
+
+    await page.evaluate(() => window.__appCore!.startUnawaitedFailure('after the QR save'));
+    const last = await expectCrashReport(standIn, 'after the QR save');
+    const crumbs = breadcrumbsOf(last.event);
+    // The picture's request is there, its address without the id.
+    const qrRequests = crumbs.filter((c) => c.data?.url?.includes('/api/qr_code/'));
+    expect(qrRequests.length).toBeGreaterThan(0);
+    for (const c of qrRequests) expect(c.data!.url).toMatch(/\/api\/qr_code\/\[Filtered\]\.png$/);
+    expect(crumbs.filter((c) => c.category === 'console')).toEqual([]);
+    const everything = JSON.stringify(await crashReports(standIn));
+    for (const personal of ['Demo-Student-ST-0001', 'ST-0001', 'Downloads/']) {
+      expect(everything).not.toContain(personal);
+    }
+    expect(everything).not.toMatch(/\bDemo\b|\bStudent\b/);
+    expect(everything).not.toContain('100%');
   });
 
   test('a crash-report host that never answers holds up no failure path', async ({

@@ -75,6 +75,22 @@ test.describe('profile editing', () => {
     await expect(field(page, 'Biography')).toHaveValue('Loves physics');
   });
 
+  test("an accepted answer with only its status keeps the student's names where they show", async ({
+    page,
+    standIn,
+  }) => {
+    await openEditProfile(page, standIn);
+    await standIn.scenario({ updateUserData: 'status-only' });
+    await field(page, 'Biography').fill('Loves physics');
+    await updateButton(page).click();
+    await expect(appToast(page)).toHaveText('Updated info successfully');
+    await screen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('account-name')).toHaveText('Demo Student - ST-0001');
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('welcome-name')).toHaveText('Demo Student - ST-0001');
+    await expect(page.locator('[data-route="/home"]')).not.toContainText('null');
+  });
+
   const failures: [string, Record<string, unknown>][] = [
     ['a refusal', { updateUserData: 'failed' }],
     ['an answer that is not the envelope', { updateUserData: 'not-text' }],
@@ -307,6 +323,28 @@ test.describe('profile picture', () => {
     });
     await expect(screen(page).getByRole('button', { name: 'Save Image' })).toBeVisible();
     await expect(picture).toHaveAttribute('data-name', 'avatar.png');
+  });
+
+  test('one upload at a time: "Pick Image" waits while the picture is sent', async ({
+    page,
+    standIn,
+  }) => {
+    await openEditProfile(page, standIn);
+    const picture = screen(page).getByTestId('profile-picture');
+    const pick = screen(page).getByRole('button', { name: 'Pick Image' });
+    await pickImage(page, 'avatar.png');
+    const held = await holdRequests(page, '/api/upload_user_image');
+    await screen(page).getByRole('button', { name: 'Save Image' }).click();
+    await expect.poll(() => held.arrived()).toBe(1);
+    await expect(screen(page).getByRole('progressbar')).toBeVisible();
+    await expect(pick).toBeDisabled();
+    await held.release();
+    await expect(appToast(page)).toHaveText('Image uploaded successfully');
+    // The toast stands beside the picture that was sent.
+    await expect(picture).toHaveAttribute('data-name', 'avatar.png');
+    await expect(pick).toBeEnabled();
+    const uploads = await standIn.store<UploadRecord[]>('profileUploads');
+    expect(uploads.map((u) => u.file.filename)).toEqual(['avatar.png']);
   });
 
   const refusals: [string, Record<string, unknown>][] = [

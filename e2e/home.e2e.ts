@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { openApp, openAppOnHeldClock, topPage } from './catalogue-helpers.ts';
 import { holdRequests } from './hold.ts';
-import { logInAsDemo } from './login-helpers.ts';
+import { logInAsDemo, tab } from './login-helpers.ts';
 import {
   courseById,
   demoCategories,
@@ -206,7 +206,7 @@ test('a carousel item opens its course details', async ({ page }) => {
   await expect(topPage(page, '/course-details').locator('h1')).toHaveText(first.title);
 });
 
-test('a student is greeted by name, with "null" for a missing last name, and the picture', async ({
+test('a student is greeted by name, a missing last name left empty, and the picture', async ({
   page,
   standIn,
   baseURL,
@@ -214,7 +214,10 @@ test('a student is greeted by name, with "null" for a missing last name, and the
   const picture = `${baseURL}/stand-in-images/course/101-thumb.svg`;
   await standIn.scenario({ loginAnswer: { last_name: null, image: picture } });
   await logInAsDemo(page);
-  await expect(homeTab(page).getByTestId('welcome-name')).toHaveText('Demo null - ST-0001');
+  await expect(homeTab(page).getByTestId('welcome-name')).toHaveText(/^Demo\s+- ST-0001$/);
   await expect(homeTab(page).getByTestId('welcome-picture')).toBeVisible();
   await expect(homeTab(page).getByTestId('welcome-picture')).toHaveAttribute('src', picture);
+  // The account tab writes the name the same way.
+  await tab(page, 'Profile').click();
+  await expect(page.getByTestId('account-name')).toHaveText(/^Demo\s+- ST-0001$/);
 });

@@ -116,8 +116,20 @@ test.describe('login form', () => {
 });
 
 test.describe('login answers', () => {
-  for (const validity of [1, 7, -1, 'absent']) {
-    test(`validity ${validity} logs in and restarts the stack at "/home"`, async ({
+  // Answers with a token whose "validity" is no refusal: an integer other than 0 and 2 to 6,
+  // none at all, or one that is not an integer (even a text that reads like a refusal).
+  const loggingIn: [string, unknown][] = [
+    ['validity 1', 1],
+    ['validity 7', 7],
+    ['validity -1', -1],
+    ['no validity', 'absent'],
+    ['a text validity "1"', '1'],
+    ['a text validity "0"', '0'],
+    ['a fraction validity', 1.5],
+    ['a truth-value validity', true],
+  ];
+  for (const [name, validity] of loggingIn) {
+    test(`an answer with ${name} and a token logs in and restarts the stack at "/home"`, async ({
       page,
       standIn,
     }) => {
@@ -142,8 +154,7 @@ test.describe('login answers', () => {
     ['validity 1 without a token', { ...DEMO_USER, validity: 1 }],
     ['validity 7 with a null token', { ...DEMO_USER, validity: 7, token: null }],
     ['no validity and an empty token', { ...DEMO_USER, token: '' }],
-    ['a text validity with a token', { ...DEMO_USER, validity: '1', token: DEMO_TOKEN }],
-    ['a fraction validity with a token', { ...DEMO_USER, validity: 1.5, token: DEMO_TOKEN }],
+    ['a text validity with an empty token', { ...DEMO_USER, validity: '0', token: '' }],
     ['a token that is a number', { ...DEMO_USER, validity: 1, token: 42 }],
     ['null', null],
     ['a list', [{ validity: 1, token: DEMO_TOKEN }]],
@@ -223,6 +234,22 @@ test.describe('login answers', () => {
     expect(afterEmail.verificationCredentials).toMatch(
       /^&verifyPassword=second&verifyDeviceId=null&verifyUdId=[0-9a-f]{64}$/,
     );
+  });
+
+  test('a slow verification signal replaces the login page, not a page opened over it meanwhile', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ loginValidity: 5, loginAnswer: { phone: '01012345678' } });
+    await openLoginPage(page);
+    const held = await holdRequests(page, '**/api/login?**', { answered: true });
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect.poll(() => held.arrived()).toBe(1);
+    await page.locator('[data-route="/auth"]').getByText('Forget Password ?').click();
+    await expect(page.locator('[data-route="/forgot"]')).toBeVisible();
+    await held.release();
+    await expect(errorDialog(page)).toContainText('Your phone number has not been verified yet');
+    expect(await routeNames(page)).toEqual(['/home', '/verify_phone', '/forgot', 'dialog']);
   });
 
   test('a network failure shows "Internet connection lost" and reports without secrets', async ({

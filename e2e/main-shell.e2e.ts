@@ -98,6 +98,42 @@ test.describe('main screen', () => {
   });
 });
 
+test.describe('the offline pages leave once the internet is back', () => {
+  const cases: { who: string; goOffline: (page: Page) => Promise<void>; pages: string }[] = [
+    {
+      who: 'logged out by the logout button',
+      goOffline: async (page) => {
+        await tab(page, 'Profile').click();
+        await page.getByTestId('account-tab').getByRole('button', { name: 'Logout' }).click();
+      },
+      pages: 'logged-out',
+    },
+    { who: 'logged in', goOffline: goHomeAfresh, pages: 'logged-in' },
+  ];
+  for (const { who, goOffline, pages } of cases) {
+    test(`${who}: a theme change that finds the internet installs the pages`, async ({
+      page,
+      standIn,
+    }) => {
+      await logInAsDemo(page);
+      await standIn.scenario({ probe: 'offline' });
+      await goOffline(page);
+      await expect(mainScreen(page)).toHaveAttribute('data-pages', 'offline');
+      await expect(page.getByTestId('offline-page')).toBeVisible();
+
+      await standIn.scenario({ probe: 'online' });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('switch', { name: 'Dark Mode' }).click();
+      await page.locator('[data-route="/settings"]').getByRole('button', { name: 'Back' }).click();
+      await expect(mainScreen(page)).toHaveAttribute('data-pages', pages);
+      await expect(page.getByTestId('offline-page')).toHaveCount(0);
+      await tab(page, 'Profile').click();
+      if (pages === 'logged-out') await expect(landing(page)).toBeVisible();
+      else await expect(page.getByTestId('account-tab')).toBeVisible();
+    });
+  }
+});
+
 test.describe('installing the student pages keeps the Home tab', () => {
   const HOME_PATHS = ['/api/categories', '/api/top_courses', '/api/highlight_courses'];
   for (const { when, start } of [

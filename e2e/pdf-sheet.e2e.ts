@@ -173,3 +173,15 @@ test('an attachment without an address says it cannot be had and fetches nothing
   expect(fetched.filter((url) => new URL(url).pathname === '/')).toEqual([]);
   await closeSheet(page);
 });
+
+test('a PDF lesson without a title opens a sheet titled with nothing, not "null"', async ({
+  page,
+  standIn,
+}) => {
+  const untitled = (o: string) => [{ ...lessons(o)[0]!, title: null as unknown as string }];
+  await openFreeLessons(page, standIn, untitled);
+  await page.getByTestId('free-lesson-row').first().click();
+  await expect(sheet(page).getByRole('heading')).toHaveText('');
+  await expect(sheet(page).getByTestId('pdf-page').first()).toBeVisible();
+  await expect(sheet(page).getByRole('heading')).not.toContainText('null');
+});

@@ -99,14 +99,20 @@ test.describe('sound values for every row', () => {
     });
   }
 
-  test('a row with its members missing shows no "null", no 1970 and no NaN', async ({
+  test('a row with its members missing or a zero date shows no "null", no 1970 and no NaN', async ({
     page,
     standIn,
   }) => {
     await openHome(page);
-    await standIn.scenario({ grades: [{}, { quiz_name: 'Only a name', quiz_grade: 4 }] });
+    await standIn.scenario({
+      grades: [
+        {},
+        { quiz_name: 'Only a name', quiz_grade: 4 },
+        { quiz_name: 'Zero', timestamp: 0 },
+      ],
+    });
     await pushRoute(page, '/progress_report');
-    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(3);
     for (const card of await cards(page).all()) {
       await expect(card).not.toContainText(/null|1970|NaN|Infinity/);
     }

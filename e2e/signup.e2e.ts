@@ -10,12 +10,36 @@ import {
   pickCountry,
   plainToast,
   REVIEW_PASS,
+  signUpPage,
   submitSignUp,
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
 import { crashReports, openAtHome, REPORT_ARRIVAL, settle } from './startup-helpers.ts';
 
 test.describe('sign-up', () => {
+  test('a slow answer replaces the sign-up page, not the picker opened over it meanwhile', async ({
+    page,
+    standIn,
+  }) => {
+    // The whole form is filled and the picker opened on top: more steps than most tests.
+    test.slow();
+    await standIn.scenario({ register: 'true_wait' });
+    const signUp = await openSignUp(page);
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    await signUp.getByRole('radio', { name: 'Online' }).check();
+    await choose(page, signUp, 'Choose Governorate', 'Aswan');
+    await choose(page, signUp, 'Choose City', 'Edfu');
+    const held = await holdRequests(page, '/login/register');
+    await submitSignUp(signUp);
+    await expect.poll(() => held.arrived()).toBe(1);
+    await signUp.getByTestId('dial-code-box').first().click();
+    await expect(page.getByTestId('country-picker')).toBeVisible();
+    await held.release();
+    await expect(dialog(page, 'Success !')).toContainText('Account created successfully');
+    // The picker stays open where it was, over the verification page now.
+    expect(await routeNames(page)).toEqual(['/home', '/verify_email', 'dialog', 'dialog']);
+    await expect(signUpPage(page)).toHaveCount(0);
+  });
   test('a centre student is created and sent to the e-mail verification page', async ({
     page,
     standIn,

@@ -413,6 +413,38 @@ test.describe('new-version dialog buttons', () => {
   }
 });
 
+test('a double press on "Update" opens the store page once; a later press opens it again', async ({
+  page,
+  standIn,
+}) => {
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    const w = window as unknown as { __storeOpens: string[] };
+    w.__storeOpens = [];
+    window.open = (...args: Parameters<typeof window.open>) => {
+      w.__storeOpens.push(String(args[0]));
+      return open(...args);
+    };
+  });
+  await poseAs(page, { platform: 'android' });
+  await standIn.scenario({ version: { version: '9.0.0', force: '1', news: 'n' } });
+  await page.goto('/');
+  const opens = () =>
+    page.evaluate(() => (window as unknown as { __storeOpens: string[] }).__storeOpens.length);
+  const update = updateDialog(page).getByRole('button', { name: 'Update' });
+  await update.dblclick();
+  await expect.poll(opens).toBe(1);
+  // A later single press: its store page follows the double press's one.
+  await update.click();
+  await expect.poll(opens).toBe(2);
+  expect(
+    await page.evaluate(() => (window as unknown as { __storeOpens: string[] }).__storeOpens),
+  ).toEqual([
+    expect.stringMatching(/\/stores\/play-store$/),
+    expect.stringMatching(/\/stores\/play-store$/),
+  ]);
+});
+
 test.describe('blocking dialogs', () => {
   const produce = {
     maintenance: { 'status /api/app_startup': 503 },

@@ -19,6 +19,7 @@ import {
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
 import { expectCrashReport, settle } from './startup-helpers.ts';
+import { holdRequests } from './hold.ts';
 
 const emailPage = (page: Page) => page.locator('[data-route="/verify_email"]');
 const phonePage = (page: Page) => page.locator('[data-route="/verify_phone"]');
@@ -201,6 +202,51 @@ test.describe('phone verification', () => {
     expect(sent!.body).toMatch(
       /^number=201012345678&phone_verification_code=123456&phone=true&verifyEmail=student%40example\.com&verifyPassword=demo1234/,
     );
+  });
+
+  test('a slow verify answer replaces the verification page under a resend dialog opened meanwhile', async ({
+    page,
+    standIn,
+  }) => {
+    const verify = await openPhoneVerification(page, standIn);
+    const held = await holdRequests(page, '/login/verify_phone_number/', { answered: true });
+    await verify.getByRole('textbox', { name: 'Confirmation code from your SMS' }).fill('123456');
+    await verify.getByRole('button', { name: 'Phone number verification' }).click();
+    await expect.poll(() => held.arrived()).toBe(1);
+    await verify.getByRole('button', { name: 'Resend new code to my phone?' }).click();
+    const resent = dialog(page, 'Success !').filter({ hasText: 'Confirmation code resent' });
+    await expect(resent).toBeVisible();
+    await held.release();
+    await expect(
+      dialog(page, 'Success !').filter({ hasText: 'Account verified successfully' }),
+    ).toBeVisible();
+    // The resend dialog stays where it was, under the new one; the verification page is gone.
+    expect(await routeNames(page)).toEqual(['/home', '/auth', 'dialog', 'dialog']);
+    await expect(phonePage(page)).toHaveCount(0);
+  });
+
+  test('without a number to verify, neither the code nor a resend is sent', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.scenario({ loginValidity: 5, loginAnswer: { phone: null } });
+    await openLoginPage(page);
+    await submitLogin(page, 'student@example.com', DEMO_PASSWORD);
+    await page.mouse.click(5, 5);
+    const verify = phonePage(page);
+    const none = 'There is no phone number to verify, please login again';
+    await expect(verify.getByTestId('verification-address')).toHaveText(none);
+    await expect(verify).not.toContainText('null');
+    await verify.getByRole('textbox', { name: 'Confirmation code from your SMS' }).fill('123456');
+    await verify.getByRole('button', { name: 'Phone number verification' }).click();
+    await expect(dialog(page, 'Error Occurred')).toContainText(none);
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await verify.getByRole('button', { name: 'Resend new code to my phone?' }).click();
+    await expect(dialog(page, 'Error Occurred')).toContainText(none);
+    expect(await standIn.received('/login/verify_phone_number/')).toHaveLength(0);
+    expect(await standIn.received('/login/resend_phone_verification_code/')).toHaveLength(0);
+    expect(await routeNames(page)).toEqual(['/home', '/verify_phone', 'dialog']);
   });
 
   test('refusals and resend answers have the phone texts', async ({ page, standIn }) => {

@@ -158,7 +158,7 @@ function AccountView() {
         data-testid="account-name"
         sx={{ p: '12px', fontSize: 16, fontWeight: 700, color: titleTextColor() }}
       >
-        {`${user?.firstName ?? 'null'} ${user?.lastName ?? 'null'} - ${user?.unique_id ?? 'null'}`}
+        {`${user?.firstName ?? ''} ${user?.lastName ?? ''} - ${user?.unique_id ?? ''}`}
       </Typography>
       <Box sx={{ width: '100%', boxSizing: 'border-box', p: '10px' }}>
         <Card elevation={4} sx={{ bgcolor: surfaceColor(), borderRadius: '15px' }}>

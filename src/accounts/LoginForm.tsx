@@ -13,6 +13,7 @@ import { FormScope } from '../core/ui/FormScope.tsx';
 import { useForm, useTextController } from '../core/ui/form.ts';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
+import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { showAppToast } from '../core/ui/toast.tsx';
 import { useSendOnce } from '../core/ui/send-once.ts';
 import { reportError } from '../platform/crash-reports.ts';
@@ -43,6 +44,7 @@ export function LoginForm() {
   const passwordController = useTextController();
   const body = useRef<LoginBody>({ email: '', password: '', deviceID: '', UDID: '' }).current;
   const [isLoading, setIsLoading] = useState(false);
+  const routeKey = useRoute().entry.key;
 
   const submit = useSendOnce(async () => {
     if (!form.validate()) return;
@@ -57,12 +59,11 @@ export function LoginForm() {
       if (error instanceof ApiException) {
         if (error.message === VERIFY_EMAIL_SIGNAL) {
           setPendingVerificationEmail(body.email);
-          appNavigator.pop();
-          void appNavigator.pushNamed('/verify_email');
+          // In place of this login page, whatever was opened over it meanwhile.
+          void appNavigator.replaceRoute(routeKey, '/verify_email');
           showErrorDialog(UNVERIFIED_EMAIL_MESSAGE);
         } else if (error.message === VERIFY_PHONE_SIGNAL) {
-          appNavigator.pop();
-          void appNavigator.pushNamed('/verify_phone');
+          void appNavigator.replaceRoute(routeKey, '/verify_phone');
           showErrorDialog(UNVERIFIED_PHONE_MESSAGE);
         } else {
           showErrorDialog(error.message);

@@ -1,6 +1,6 @@
 // The block at the top of the profile page: the student's picture, "Pick Image" to choose a new
 // one from the gallery and, once one is picked, "Save Image" to upload it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -22,17 +22,20 @@ function PictureButton({
   icon,
   label,
   onClick,
+  disabled = false,
 }: {
   color: string;
   icon: number;
   label: string;
   onClick: () => void;
+  disabled?: boolean;
 }) {
   return (
     <Button
       variant="contained"
       disableElevation
       onClick={onClick}
+      disabled={disabled}
       sx={{
         bgcolor: color,
         borderRadius: '8px',
@@ -41,6 +44,7 @@ function PictureButton({
         fontSize: 14,
         gap: '12px',
         '&:hover': { bgcolor: color },
+        '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF', opacity: 0.6 },
       }}
     >
       <MaterialIcon codePoint={icon} color="#FFFFFF" />
@@ -75,16 +79,20 @@ export function ProfilePictureEditor() {
   const [picker] = useState(createImagePicker);
   const [pickedFile, setPickedFile] = useState<PickedImage | null>(null);
   const [isUploading, setIsUploading] = useState(false);
+  // One upload at a time: while it runs, no other picture takes the circle.
+  const uploading = useRef(false);
   const [failed, setFailed] = useState<string | null>(null);
   const preview = usePreview(pickedFile);
 
   const pickImage = async () => {
+    if (uploading.current) return;
     const picked = await picker.pickFromGallery();
-    if (picked) setPickedFile(picked);
+    if (picked && !uploading.current) setPickedFile(picked);
   };
 
   const uploadImage = async () => {
-    if (!pickedFile) return;
+    if (!pickedFile || uploading.current) return;
+    uploading.current = true;
     setIsUploading(true);
     try {
       await session.uploadProfileImage(pickedFile);
@@ -93,6 +101,7 @@ export function ProfilePictureEditor() {
       await reportError(error);
       showErrorDialog('Error occurred', navigator);
     }
+    uploading.current = false;
     setIsUploading(false);
   };
 
@@ -135,6 +144,7 @@ export function ProfilePictureEditor() {
         icon={0xe130}
         label="Pick Image"
         onClick={() => void pickImage()}
+        disabled={isUploading}
       />
       {pickedFile &&
         (isUploading ? (

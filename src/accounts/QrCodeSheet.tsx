@@ -14,6 +14,7 @@ import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
 import { sendOnceGuard, useSendOnce } from '../core/ui/send-once.ts';
+import { keepPersonalOutOfCrashReports } from '../platform/crash-scrubber.ts';
 import { DownloadError, downloadsFolder } from '../platform/downloads.ts';
 import { DEFAULT_IDLE_LIMIT_MS } from '../platform/idle-limit.ts';
 import { showPlainToast } from '../platform/toast.ts';
@@ -45,7 +46,10 @@ export async function saveQrCodeImage(user: User | null, close: () => void): Pro
   }
   const directory = await folder.downloadsDirectory();
   if (directory === null) return;
-  const path = `${directory}/${qrCodeFileName(user ?? { firstName: null, lastName: null, unique_id: null })}`;
+  const fileName = qrCodeFileName(user ?? { firstName: null, lastName: null, unique_id: null });
+  // The name holds the student's names, maybe shortened: it never reaches a crash report.
+  keepPersonalOutOfCrashReports([fileName, fileName.replace(/\.png$/, '')]);
+  const path = `${directory}/${fileName}`;
   console.log(path);
   try {
     await folder.download(user?.qr_code ?? null, path, (received, total) => {
@@ -161,7 +165,7 @@ function QrCodeSheet() {
         <QrImage src={user?.qr_code ?? null} />
         <Box sx={{ height: 12 }} />
         <Typography sx={{ color: '#000', fontSize: 16, fontWeight: 700 }}>
-          {`Your ID Number : ${user?.unique_id ?? 'null'}`}
+          {`Your ID Number : ${user?.unique_id ?? ''}`}
         </Typography>
         <Box sx={{ height: 18 }} />
         <ActionButton

@@ -13,6 +13,7 @@ import { FormScope } from '../core/ui/FormScope.tsx';
 import { useForm, useTextController, type TextController } from '../core/ui/form.ts';
 import { LabeledTextField } from '../core/ui/LabeledTextField.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
+import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { reportError } from '../platform/crash-reports.ts';
 import { showPlainToast } from '../platform/toast.ts';
 import { defaultDialCountry, withDialCode, type PickerCountry } from './country-catalogue.ts';
@@ -59,7 +60,8 @@ interface SignUpBody {
   CenterOrCityId: string;
 }
 
-const OUTCOMES: Record<string, (email: string) => void> = {
+/** What each registration answer does; `routeKey` is the sign-up page's own route. */
+const OUTCOMES: Record<string, (email: string, routeKey: number) => void> = {
   true: () => {
     void appNavigator.pushNamedAndRemoveUntil('/auth');
     showSuccessDialog('Account created successfully');
@@ -69,9 +71,10 @@ const OUTCOMES: Record<string, (email: string) => void> = {
       'Your email or phone has been used before\nPlease login with them or contact support',
     ),
   device_duplicate: () => showErrorDialog('You can only create one account on your device'),
-  true_wait: (email) => {
+  true_wait: (email, routeKey) => {
     setPendingVerificationEmail(email);
-    void appNavigator.pushReplacementNamed('/verify_email');
+    // In place of the sign-up page, whatever was opened over it meanwhile.
+    void appNavigator.replaceRoute(routeKey, '/verify_email');
     showSuccessDialog(
       'Account created successfully, please check your inbox for confirmation email',
     );
@@ -129,6 +132,7 @@ export function SignUpForm() {
   const [country, setCountry] = useState<PickerCountry>(defaultDialCountry);
   const [choice, dispatchChoice] = useReducer(chooseLocation, NO_LOCATION_CHOICE);
   const [isLoading, setIsLoading] = useState(false);
+  const routeKey = useRoute().entry.key;
   const { loaded, locations, retryIfMissing } = useSignUpLocations();
   const body = useRef<SignUpBody>({
     first: '',
@@ -189,7 +193,7 @@ export function SignUpForm() {
       });
       const text = registerOutcome(regs);
       const outcome = text !== null && Object.hasOwn(OUTCOMES, text) ? OUTCOMES[text] : undefined;
-      if (outcome) outcome(email);
+      if (outcome) outcome(email, routeKey);
       else showErrorDialog('Internet connection lost');
     } catch (error) {
       await reportError(error);

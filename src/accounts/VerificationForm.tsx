@@ -11,6 +11,7 @@ import { brandColor, lightGreyColor, primaryTextColor, titleTextColor } from '..
 import { FormScope } from '../core/ui/FormScope.tsx';
 import { useForm } from '../core/ui/form.ts';
 import { appNavigator } from '../core/ui/navigator.ts';
+import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { reportError } from '../platform/crash-reports.ts';
 import { verificationLimitReached } from './account-requests.ts';
 import { FormButton, RoundedField } from './AccountPageParts.tsx';
@@ -22,7 +23,7 @@ export type VerificationKind = 'email' | 'phone';
 
 interface VerificationTexts {
   codeLabel: string;
-  addressLine: (address: string | null) => string;
+  addressLine: (address: string) => string;
   notice: string;
   verifyLabel: string;
   resendLabel: string;
@@ -32,12 +33,14 @@ interface VerificationTexts {
   resent: string;
   limited: string;
   alreadyVerified: string;
+  /** Shown in place of the address line, and for a press, when there is no address. */
+  noAddress: string;
 }
 
 const TEXTS: Record<VerificationKind, VerificationTexts> = {
   email: {
     codeLabel: 'Confirmation code from your email',
-    addressLine: (a) => `Email to verify:\n${String(a)}`,
+    addressLine: (a) => `Email to verify:\n${a}`,
     notice:
       'If you cannot reach or access this email address, please contact support to change it.',
     verifyLabel: 'Verify Email',
@@ -48,10 +51,11 @@ const TEXTS: Record<VerificationKind, VerificationTexts> = {
     resent: 'Code resent successfully, please check your inbox',
     limited: 'Too many confirmation codes have been sent to this address. please contact support',
     alreadyVerified: 'You are already verified, please login instead',
+    noAddress: 'There is no email address to verify, please login again',
   },
   phone: {
     codeLabel: 'Confirmation code from your SMS',
-    addressLine: (a) => `Phone to verify: ${String(a)}`,
+    addressLine: (a) => `Phone to verify: ${a}`,
     notice: 'If this phone number is not yours, please contact support',
     verifyLabel: 'Phone number verification',
     resendLabel: 'Resend new code to my phone?',
@@ -61,6 +65,7 @@ const TEXTS: Record<VerificationKind, VerificationTexts> = {
     resent: 'Confirmation code resent successfully, please check your phone',
     limited: 'Too many codes have been sent to this phone, please contact support.',
     alreadyVerified: 'Your account is already verified please login instead',
+    noAddress: 'There is no phone number to verify, please login again',
   },
 };
 
@@ -75,17 +80,25 @@ export function VerificationForm({ kind }: { kind: VerificationKind }) {
     code: '',
   }).current;
   const address = kind === 'email' ? pendingVerificationEmail : pendingVerificationPhone;
+  const routeKey = useRoute().entry.key;
 
   async function submit(): Promise<void> {
     if (!form.validate()) return;
+    // Without an address there is nothing to verify: nothing is sent.
+    const sentAddress = body.address;
+    if (sentAddress === null || sentAddress === '') {
+      showErrorDialog(texts.noAddress);
+      return;
+    }
     setIsLoading(true);
     try {
       const accepted =
         kind === 'email'
-          ? await session.verifyEmail(String(body.address), body.code)
-          : await session.verifyPhone(String(body.address), body.code);
+          ? await session.verifyEmail(sentAddress, body.code)
+          : await session.verifyPhone(sentAddress, body.code);
       if (accepted) {
-        void appNavigator.pushReplacementNamed('/auth');
+        // This page gives way to the login page, under whatever was opened meanwhile.
+        void appNavigator.replaceRoute(routeKey, '/auth');
         showSuccessDialog(texts.verified);
       } else {
         showErrorDialog(texts.refused);
@@ -99,12 +112,17 @@ export function VerificationForm({ kind }: { kind: VerificationKind }) {
   }
 
   async function resendCode(): Promise<void> {
+    const sentAddress = body.address;
+    if (sentAddress === null || sentAddress === '') {
+      showErrorDialog(texts.noAddress);
+      return;
+    }
     setIsLoading(true);
     try {
       const sent =
         kind === 'email'
-          ? await session.resendEmailCode(String(body.address))
-          : await session.resendPhoneCode(String(body.address));
+          ? await session.resendEmailCode(sentAddress)
+          : await session.resendPhoneCode(sentAddress);
       if (sent) showSuccessDialog(texts.resent);
       else if (verificationLimitReached) showErrorDialog(texts.limited);
       else showErrorDialog(texts.alreadyVerified);
@@ -152,7 +170,7 @@ export function VerificationForm({ kind }: { kind: VerificationKind }) {
           data-testid="verification-address"
           sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: titleTextColor() }}
         >
-          {texts.addressLine(address)}
+          {address === null || address === '' ? texts.noAddress : texts.addressLine(address)}
         </Box>
         <Box sx={{ textAlign: 'center', color: titleTextColor() }}>{texts.notice}</Box>
         {isLoading ? (

@@ -172,6 +172,21 @@ describe('updateUserData', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an answer with only a status keeps every field', { status: 'success' }, {}],
+    [
+      'an answer with a new biography and a null link changes only those',
+      { biography: 'new', facebook: null },
+      { biography: 'new', facebook: null },
+    ],
+  ])('%s', async (_name, value, changed) => {
+    const { session, notified } = loggedIn();
+    answer = () => encrypted(value);
+    await session.updateUserData('tok', 'b', 'f', 't');
+    expect(session.user).toEqual({ ...USER, ...changed });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal fails with "Update Failed" and leaves the user', async () => {
     const { session } = loggedIn();
     answer = () => encrypted({ status: 'failed', first_name: 'X' });
@@ -279,7 +294,17 @@ describe('file names', () => {
       { firstName: 'tab\there', lastName: 'new\nline', unique_id: '\u0000\u007f' },
       'tab_here-new_line-__.png',
     ],
-    [{ firstName: 'a'.repeat(100), lastName: 'b', unique_id: 'c' }, `${'a'.repeat(60)}.png`],
+    // Long names are shortened to keep the name within 60 characters; the id stays whole.
+    [{ firstName: 'a'.repeat(100), lastName: 'b', unique_id: 'c' }, `${'a'.repeat(56)}-b-c.png`],
+    [
+      { firstName: 'a'.repeat(40), lastName: 'b'.repeat(40), unique_id: 'ST-000123456' },
+      `${'a'.repeat(23)}-${'b'.repeat(23)}-ST-000123456.png`,
+    ],
+    [
+      { firstName: 'a'.repeat(10), lastName: 'ب'.repeat(70), unique_id: 'ST-1' },
+      `${'a'.repeat(10)}-${'ب'.repeat(44)}-ST-1.png`,
+    ],
+    [{ firstName: 'a', lastName: 'b', unique_id: '9'.repeat(70) }, `--${'9'.repeat(70)}.png`],
   ])('QR file of %o is %s', (user, name) => {
     expect(qrCodeFileName(user)).toBe(name);
   });

@@ -35,12 +35,13 @@ const answerMap = expectObject;
 
 /**
  * Copies answer members into the user. Every member is read before the first write, so a
- * member of the wrong kind leaves the user as it was.
+ * member of the wrong kind leaves the user as it was; a member the answer does not carry
+ * leaves its field as it was (a null one empties it).
  */
 function copyInto(user: User, answer: JsonObject, pairs: [keyof User, string][], where: string) {
-  const values = pairs.map(
-    ([field, key]) => [field, text(member(answer, key), `${where}.${key}`)] as const,
-  );
+  const values = pairs
+    .filter(([, key]) => member(answer, key) !== undefined)
+    .map(([field, key]) => [field, text(member(answer, key), `${where}.${key}`)] as const);
   for (const [field, value] of values) user[field] = value;
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../core/records/readers.ts';
 import { SessionHolder } from '../core/state/session-holder.ts';
 import { reportError } from '../platform/crash-reports.ts';
+import { keepPersonalOutOfCrashReports } from '../platform/crash-scrubber.ts';
 import {
   secureStorage,
   secureStorageContains,
@@ -60,14 +61,13 @@ function textOf(map: JsonObject, key: string, where: string): string | null {
 }
 
 /**
- * The "validity" of a login answer: an integer, or null when it is absent. Any other value
- * (a text, a fraction, a truth value) is not an answer of the login's form.
+ * The "validity" of a login answer when it is an integer; null otherwise. Only an integer
+ * carries a refusal or a verification signal: a missing one, a text (even "0"), a fraction or a
+ * truth value goes on like a success, which still needs the session's token.
  */
 function validityOf(answer: JsonObject): number | null {
   const validity = member(answer, 'validity');
-  if (validity === undefined || validity === null) return null;
-  if (typeof validity === 'number' && Number.isSafeInteger(validity)) return validity;
-  throw new RecordFormatError('LoginAnswer.validity', 'an integer', validity);
+  return typeof validity === 'number' && Number.isSafeInteger(validity) ? validity : null;
 }
 
 /** The session an answer of the back end carries ("token" and the nine user members). */
@@ -140,6 +140,22 @@ export class SessionProvider extends SessionHolder {
     this.storage = storage;
   }
 
+  /** Every change of the session: the student's names and ids never reach a crash report. */
+  override notifyListeners(): void {
+    const user = this.user;
+    if (user) {
+      keepPersonalOutOfCrashReports([
+        user.firstName,
+        user.lastName,
+        user.unique_id,
+        user.userId,
+        user.email,
+        user.phone,
+      ]);
+    }
+    super.notifyListeners();
+  }
+
   /**
    * Takes the stored session, if there is one; true when one was found and taken. A stored
    * value that cannot be decrypted or decoded is reported (without its content), deleted, and
@@ -193,9 +209,8 @@ export class SessionProvider extends SessionHolder {
    * Logs in with the e-mail (lower-cased, blanks removed) and the password as typed. Resolves
    * when a session was taken; throws `ApiException` for a refusal or a verification signal and
    * passes every other failure on unchanged. An answer that is neither a refusal nor a session
-   * with its token (no "token" text, a "validity" that is not an integer) is a
-   * `RecordFormatError`: nothing is taken. The credentials of an earlier refused login are
-   * dropped as soon as a new one starts.
+   * with its token (no non-empty "token" text) is a `RecordFormatError`: nothing is taken. The
+   * credentials of an earlier refused login are dropped as soon as a new one starts.
    */
   async login(email: string, password: string, deviceId: string, udid: string): Promise<void> {
     clearVerificationCredentials();

@@ -106,8 +106,10 @@ export default function MainScreen() {
           await import('../accounts/session-check.ts')
             .then(({ checkLoggedUser }) => checkLoggedUser(session, navigator))
             .catch((error: unknown) => reportError(error));
-          if (mounted.current) setPages(LOGGED_IN_PAGES);
         }
+        // Online now: the student's pages, or the landing pages in place of the offline ones
+        // an earlier load installed.
+        if (mounted.current) setPages(loggedIn ? LOGGED_IN_PAGES : LOGGED_OUT_PAGES);
         firstLoad.current = false;
       } finally {
         loading.current = false;

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { appNavigator, refuseBackNavigation, type AppNavigator } from '../core/ui/navigator.ts';
 import { RouteDialog } from '../core/ui/RouteDialog.tsx';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
+import { useSendOnce } from '../core/ui/send-once.ts';
 import { FilledButton, MaterialIcon } from '../core/ui/app-dialogs.tsx';
 import { argb } from '../core/ui/colors.ts';
 import { exitApp } from '../platform/app-exit.ts';
@@ -149,6 +150,7 @@ export function newsText(versionInfo: VersionInfo): string {
 
 function UpdateDialog({ versionInfo }: { versionInfo: VersionInfo }) {
   const { entry, navigator } = useRoute();
+  const update = useSendOnce(openStorePage);
   return (
     <RouteDialog aria-labelledby="update-dialog-title" data-testid="update-dialog">
       {/* Named by the title's words; the row of asterisks between them is only drawn. */}
@@ -180,8 +182,15 @@ function UpdateDialog({ versionInfo }: { versionInfo: VersionInfo }) {
         >
           Not now
         </Button>
-        {/* A failure to open the store reaches the crash report through the error guard. */}
-        <Button sx={{ textTransform: 'none' }} onClick={() => void openStorePage()}>
+        {/* A failure to open the store reaches the crash report through the error guard. The
+            store opens once per press, the second press of a double press included: on the
+            web it opens before that press arrives. */}
+        <Button
+          sx={{ textTransform: 'none' }}
+          onClick={(event) => {
+            if (event.detail <= 1) update.run();
+          }}
+        >
           Update
         </Button>
       </DialogActions>

@@ -56,7 +56,8 @@ export function crashIntegrations(): Integration[] {
   return [
     eventFiltersIntegration(),
     functionToStringIntegration(),
-    breadcrumbsIntegration(),
+    // No console lines: the app's lines name files and pages that may hold a student's data.
+    breadcrumbsIntegration({ console: false }),
     linkedErrorsIntegration(),
     dedupeIntegration(),
     httpContextIntegration(),

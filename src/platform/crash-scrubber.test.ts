@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createScrubber, FILTERED, keepOutOfCrashReports } from './crash-scrubber.ts';
+import {
+  createScrubber,
+  FILTERED,
+  forgetCrashSecrets,
+  keepOutOfCrashReports,
+  keepPersonalOutOfCrashReports,
+} from './crash-scrubber.ts';
 
 const scrubber = createScrubber(['https://api.example.com', 'https://version.example.com']);
 
@@ -68,12 +74,13 @@ describe('page bodies in crash reports', () => {
     ],
     ['a bare page body line', { category: 'console', message: 'page body: null' }],
     ['a page without a doctype', { category: 'console', message: '<html lang="en"><body>x' }],
+    ['any other console line', { category: 'console', message: 'a < b and <b>bold</b>' }],
+    ['a file path printed', { category: 'console', message: 'Downloads/Mona-Adel-ST-7.png' }],
   ])('drops %s', (_what, crumb) => {
     expect(scrubber.breadcrumb(crumb)).toBeNull();
   });
 
   it.each([
-    ['another console line', { category: 'console', message: 'a < b and <b>bold</b>' }],
     ['a navigation', { category: 'navigation', data: { from: '/a', to: '/b' } }],
     ['a request', { category: 'fetch', data: { url: 'https://api.example.com/api/x?data=1' } }],
   ])('keeps %s, scrubbed', (_what, crumb) => {
@@ -117,5 +124,33 @@ describe('scrubbing by value', () => {
   it('leaves short values alone, so ordinary words are not mistaken for secrets', () => {
     keepOutOfCrashReports('abc');
     expect(scrubber.text('abc def')).toBe('abc def');
+  });
+});
+
+describe("a student's names and id in crash reports", () => {
+  it.each([
+    [
+      'an address path',
+      'GET https://api.example.com/api/qr_code/ST-0001.png',
+      'GET https://api.example.com/api/qr_code/[Filtered].png',
+    ],
+    [
+      'a file name',
+      'Downloads/Mona-Adel-ST-0001.png',
+      'Downloads/[Filtered]-[Filtered]-[Filtered].png',
+    ],
+    ['another letter case', 'for MONA adel', 'for [Filtered] [Filtered]'],
+    ['a percent-encoded name', '/u/%D9%85%D9%86%D9%89/x', '/u/[Filtered]/x'],
+    ['words that only hold a name', 'Monastery Adelaide ST-00012', 'Monastery Adelaide ST-00012'],
+  ])('replaces them in %s, as whole words', (_where, input, output) => {
+    forgetCrashSecrets();
+    keepPersonalOutOfCrashReports(['Mona', 'Adel', 'ST-0001', 'منى', null, 'x']);
+    expect(scrubber.text(input)).toBe(output);
+  });
+
+  it('keeps one-character parts (they would cut every report apart)', () => {
+    forgetCrashSecrets();
+    keepPersonalOutOfCrashReports(['1', ' ']);
+    expect(scrubber.text('line 1 of 1')).toBe('line 1 of 1');
   });
 });

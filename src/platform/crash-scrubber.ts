@@ -3,9 +3,11 @@
 // payloads) and every "password" or "token" value left anywhere in it is replaced. Secrets are
 // also removed by value: the request code hands every token, password and encrypted payload it
 // sends to `keepOutOfCrashReports`, and each of them is replaced wherever it shows up (a path
-// segment, an error message, extra data), as it is and in its percent-encoded forms. Page bodies
-// never leave: a console line that prints one (the payment page's "page body: …") is dropped
-// as a breadcrumb, and HTML markup of a page anywhere else is cut off.
+// segment, an error message, extra data), as it is and in its percent-encoded forms. The
+// student's names and id numbers are replaced the same way (`keepPersonalOutOfCrashReports`),
+// as whole words, so neither a file name nor an address path carries them. No console line
+// leaves as a breadcrumb (the app's lines print file names and page bodies), and HTML markup
+// of a page anywhere else is cut off.
 
 export const FILTERED = '[Filtered]';
 
@@ -15,7 +17,6 @@ const SECRET_JSON = /"([\w-]*(?:password|token)[\w-]*)"\s*:\s*"(?:[^"\\]|\\.)*"/
 
 // From the start of a page's markup to the end of the text.
 const PAGE_MARKUP = /<(?:!doctype\s+html|html|head|body)\b[\s\S]*/i;
-const PAGE_BODY_LINE = /^\s*page body:/i;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -44,6 +45,41 @@ export function keepOutOfCrashReports(value: string | null | undefined): void {
   }
 }
 
+// The students' names and id numbers seen in this run, as whole words (a short name is part
+// of many longer words, which keep their text).
+const MAX_PERSONAL = 50;
+const MIN_PERSONAL_LENGTH = 2;
+const personalValues = new Map<string, RegExp>();
+
+/**
+ * Never lets a student's name or id number reach a crash report: each value is replaced
+ * wherever it stands as a word of its own (in a file name, an address path, a message), as it
+ * is and in its percent-encoded forms, whatever its letter case.
+ */
+export function keepPersonalOutOfCrashReports(
+  values: readonly (string | null | undefined)[],
+): void {
+  for (const raw of values) {
+    const value = typeof raw === 'string' ? raw.trim() : '';
+    if (value.length < MIN_PERSONAL_LENGTH) continue;
+    personalValues.delete(value);
+    const forms = encodedForms(value).map(escapeRegExp).join('|');
+    personalValues.set(
+      value,
+      new RegExp(`(?<![\\p{L}\\p{N}])(?:${forms})(?![\\p{L}\\p{N}])`, 'giu'),
+    );
+    if (personalValues.size > MAX_PERSONAL) {
+      personalValues.delete(personalValues.keys().next().value!);
+    }
+  }
+}
+
+/** Tests: forget the values handed over so far. */
+export function forgetCrashSecrets(): void {
+  secretValues.clear();
+  personalValues.clear();
+}
+
 function withoutSecretValues(value: string, extra: readonly string[]): string {
   let out = value;
   for (const secret of extra) {
@@ -52,6 +88,7 @@ function withoutSecretValues(value: string, extra: readonly string[]): string {
     }
   }
   for (const pattern of secretValues.values()) out = out.replace(pattern, FILTERED);
+  for (const pattern of personalValues.values()) out = out.replace(pattern, FILTERED);
   return out;
 }
 
@@ -62,15 +99,10 @@ export interface Scrubber {
   breadcrumb<T>(value: T): T | null;
 }
 
-/** A console breadcrumb whose line or arguments hold a page body. */
-function isPageBodyConsoleLine(value: unknown): boolean {
+/** A breadcrumb of a console line: never kept, whatever the line says. */
+function isConsoleLine(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  const crumb = value as { category?: unknown; message?: unknown; data?: { arguments?: unknown } };
-  if (crumb.category !== 'console') return false;
-  const args = Array.isArray(crumb.data?.arguments) ? crumb.data.arguments : [];
-  return [crumb.message, ...args].some(
-    (part) => typeof part === 'string' && (PAGE_BODY_LINE.test(part) || PAGE_MARKUP.test(part)),
-  );
+  return (value as { category?: unknown }).category === 'console';
 }
 
 /**
@@ -111,7 +143,7 @@ export function createScrubber(
   return {
     text,
     deep: (value) => deep(value),
-    breadcrumb: (value) => (isPageBodyConsoleLine(value) ? null : deep(value)),
+    breadcrumb: (value) => (isConsoleLine(value) ? null : deep(value)),
   };
 }
 

@@ -11,7 +11,8 @@
 // Scenario switches:
 //   "userdata": "ok" (default), "not-text" (a JSON object, not the envelope), "undecryptable",
 //     "bad-member" ("biography" a number); "userdataAnswer": members merged into its answer;
-//   "updateUserData": "ok" (default), "failed" (status "failed"), "not-text";
+//   "updateUserData": "ok" (default), "failed" (status "failed"), "not-text", "status-only"
+//     (accepted with no other member);
 //     "updateUserDataAnswer": members merged into its answer;
 //   "updatePassword": "ok" (default: refused with "failed" unless the current password is the
 //     demo password), "failed", "success", "not-text";
@@ -174,6 +175,7 @@ export function registerAccountProfileRoutes(router: Router): void {
     profile.biography = fields.biography ?? null;
     profile.facebook = fields.facebook_link ?? null;
     profile.twitter = fields.twitter_link ?? null;
+    if (mode === 'status-only') return ctx.sendEncrypted({ status: 'success' });
     const answer = {
       status: 'success',
       first_name: 'Demo',

@@ -14,7 +14,8 @@
 //     (plain JSON, not encrypted) or any JSON value sent encrypted as the answer;
 //   "enrolledIds": the course ids the demo student owns (default "103", "301", "302");
 //   "courseMeta": {id: {duration_left, exceptions_requested, completion, title}} merged into
-//     what the stand-in says of those courses;
+//     what the stand-in says of those courses; "enrolledItemMembers": {id: members} laid over
+//     that course's item of the enrolled list as they are (e.g. a null lesson count);
 //   "extensionStatus": the extension's status word (default "success", or
 //     "max_requests_reached" once three requests were made);
 //   "couponStatus": the coupon's status word whatever the code; "coupon": "not-json";
@@ -101,6 +102,7 @@ function enrolledItem(ctx: Ctx, id: string) {
     total_number_of_completed_lessons: progress.completed,
     duration_left: meta.duration_left,
     exceptions_requested: meta.exceptions_requested,
+    ...((ctx.state.scenario.enrolledItemMembers ?? {}) as Record<string, object>)[id],
   };
 }
 

@@ -41,6 +41,19 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['/home', '/b']);
   });
 
+  it('replaces a route below the top in place, keeping what lies above it', async () => {
+    const nav = navigatorWith('/a', '/b');
+    const a = nav.pushNamed('/a');
+    const key = nav.top!.key;
+    void nav.showDialog(() => null);
+    void nav.replaceRoute(key, '/b');
+    await expect(a).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/home', '/b', 'dialog']);
+    // Once the route has left the stack, nothing changes.
+    void nav.replaceRoute(key, '/a');
+    expect(names(nav)).toEqual(['/home', '/b', 'dialog']);
+  });
+
   it.each([
     ['removes every route below without a predicate', undefined, ['/c']],
     [

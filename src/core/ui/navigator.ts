@@ -181,6 +181,22 @@ export class AppNavigator {
   }
 
   /**
+   * Puts a named page in place of the given route, wherever it lies: what was opened above it
+   * (a dialog, another page) stays above the new page. Nothing happens when the route has
+   * already left the stack.
+   */
+  replaceRoute<T = unknown>(key: number, name: string, arg?: unknown): Promise<T | undefined> {
+    this.checkName(name);
+    const index = this.stack.findIndex((r) => r.key === key);
+    if (index < 0) return Promise.resolve(undefined);
+    const { entry, done } = this.entry(name, arg, 'page', undefined, {});
+    const [old] = this.stack.splice(index, 1, entry);
+    old?.resolve(undefined);
+    this.changed();
+    return done as Promise<T | undefined>;
+  }
+
+  /**
    * Pushes a named route and removes the routes below it until `keep` answers true
    * (no predicate: every route below is removed).
    */

@@ -41,7 +41,7 @@ export function priceChipText(
   if (price === 'Free') {
     return isEnabled(appleReviewPass) ? 'You can enroll into this course' : 'Free';
   }
-  return `Course Price : ${price ?? 'null'} E.G`;
+  return `Course Price : ${price ?? ''} E.G`;
 }
 
 const TAB_LABELS = ['Content', 'Output', 'Requirements'] as const;

@@ -47,7 +47,7 @@ export function CourseInfoTab({ title, items, icon }: CourseInfoTabProps) {
               color: dark ? black : secondaryTextColor(),
             }}
           >
-            {item ?? 'null'}
+            {item ?? ''}
           </Box>
         ))}
       </Box>

@@ -162,7 +162,7 @@ export function FreeSectionTile({
         <Box component="span" sx={{ fontWeight: 700 }}>
           {'Free: '}
           <span dir="auto" data-testid="section-title">
-            {section.title ?? 'null'}
+            {section.title ?? ''}
           </span>
         </Box>
         <Box component="span">{section.total_duration}</Box>
@@ -220,7 +220,7 @@ export function LockedSectionTile({
           {section.title}
         </Box>
         <Box component="span" sx={{ flex: 3, textAlign: 'end' }}>
-          {`${section.total_duration ?? 'null'} 🕐`}
+          {`${section.total_duration ?? ''} 🕐`}
         </Box>
       </Box>
       {section.lessons.map((lesson) => (

@@ -124,9 +124,7 @@ export function SubCategoryCard({
         </Box>
         <Box sx={{ flex: 5, minWidth: 0 }}>
           <FittedName text={name ?? ''} />
-          <Box
-            sx={{ fontSize: 14, mt: 0.5 }}
-          >{`${numberOfCourses ?? 'null'} Available Lectures `}</Box>
+          <Box sx={{ fontSize: 14, mt: 0.5 }}>{`${numberOfCourses ?? ''} Available Lectures `}</Box>
         </Box>
       </ButtonBase>
       <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>

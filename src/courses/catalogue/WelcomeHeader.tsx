@@ -15,10 +15,12 @@ export function greeting(
   user: User | null,
 ): { displayName: string; imageUrl: string } {
   if (token === null) return { displayName: 'Guest', imageUrl: 'Guest' };
-  const f = (value: string | null | undefined) => String(value ?? null);
+  // A name part the back end left out shows as empty; a missing picture address fails to load
+  // and shows the default picture.
+  const part = (value: string | null | undefined) => value ?? '';
   return {
-    displayName: `${f(user?.firstName)} ${f(user?.lastName)} - ${f(user?.unique_id)}`,
-    imageUrl: f(user?.image),
+    displayName: `${part(user?.firstName)} ${part(user?.lastName)} - ${part(user?.unique_id)}`,
+    imageUrl: String(user?.image ?? null),
   };
 }
 

@@ -108,7 +108,7 @@ function ScaledDownTitle({ text }: { text: string }) {
 
 function AttachmentSheetView({ lesson }: { lesson: Lesson }) {
   const { entry, navigator } = useRoute();
-  const title = lesson.title ?? 'null';
+  const title = lesson.title ?? '';
   return (
     <RouteSheet
       slotProps={{ paper: { sx: { height: '100%', bgcolor: scaffoldColor() } } }}

@@ -199,7 +199,7 @@ export default function MyCourseDetailsScreen() {
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {`There are ${held.total_number_of_lessons} lessons available`}
+                  {`There are ${held.total_number_of_lessons ?? ''} lessons available`}
                 </Box>
               </Box>
               {sections.map((section, index) => (

@@ -211,7 +211,10 @@ describe('grade cards', () => {
   it('draws a row without a grade in neither the pass nor the fail colour', () => {
     expect(passColor(null, 10)).toBe(UNGRADED_COLOR);
     expect(realText(null)).toBe(NO_VALUE);
-    expect(gradeDateText(null)).toBe('');
+  });
+
+  it.each([null, 0, -86400, Number.NaN])('a grade dated %j shows no date', (timestamp) => {
+    expect(gradeDateText(timestamp)).toBe('');
   });
 
   it.each([

@@ -177,11 +177,11 @@ const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
- * Seconds since the epoch as "EEE dd - MMM - yyyy" in local time: "Sun 20 - Dec - 2026"; no
- * date is the empty text.
+ * Seconds since the epoch as "EEE dd - MMM - yyyy" in local time: "Sun 20 - Dec - 2026". No
+ * date, and a zero or negative one (a time the back end never set), is the empty text.
  */
 export function gradeDateText(timestamp: number | null): string {
-  if (timestamp === null) return '';
+  if (timestamp === null || !(timestamp > 0)) return '';
   const d = new Date(timestamp * 1000);
   const day = String(d.getDate()).padStart(2, '0');
   return `${DAYS[d.getDay()]} ${day} - ${MONTHS[d.getMonth()]} - ${d.getFullYear()}`;
