@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures.ts';
+import { APP_START, test, expect, type StandIn } from './fixtures.ts';
 import {
   accounts,
   goHomeAfresh,
@@ -41,7 +41,7 @@ test.describe('session across runs', () => {
     await logInAsDemo(page);
     await expect.poll(async () => (await checks(standIn)).length).toBe(1);
     await page.reload();
-    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in', APP_START);
     expect(await accounts(page, (a) => a.authToken())).toBe(DEMO_TOKEN);
     // No second login: the stored session was enough.
     expect(await standIn.received('/api/login')).toHaveLength(1);
@@ -64,7 +64,7 @@ test.describe('session across runs', () => {
       }
     });
     await page.goto('/');
-    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out');
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out', APP_START);
     expect(await page.evaluate(() => localStorage.getItem('mds.secure.userData'))).toBeNull();
     expect(await accounts(page, (a) => a.authToken())).toBe('notAuth');
   });
