@@ -115,8 +115,3 @@ export async function openAtHomeOnStoppedClock(page: Page): Promise<void> {
   await page.clock.runFor(1000);
   await expect(home(page)).toBeAttached(APP_START);
 }
-
-/** Lets the app settle for a moment, for checks that something did NOT happen. */
-export async function settle(page: Page, ms = 600): Promise<void> {
-  await page.waitForTimeout(ms);
-}
