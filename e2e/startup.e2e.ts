@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { APP_START, test, expect, type StandIn } from './fixtures.ts';
 import { holdRequests } from './hold.ts';
 import { routeNames } from './login-helpers.ts';
@@ -223,7 +223,14 @@ test.describe('start-up sequence', () => {
     await page.clock.runFor(1_000);
     await expect(connectionLostDialog(page)).toBeVisible();
     await expectStartupEnded(page);
-    const late = page.waitForEvent('requestfinished', (r) => r.url().includes('/api/app_startup'));
+    // The browser is done with the late request once it has finished or failed.
+    const isStartup = (r: Request) => r.url().includes('/api/app_startup');
+    const waits = [
+      page.waitForEvent('requestfinished', isStartup),
+      page.waitForEvent('requestfailed', isStartup),
+    ];
+    for (const wait of waits) wait.catch(() => {}); // the other one never comes
+    const late = Promise.race(waits);
     await answer.release();
     await late;
     expect(await routeNames(page)).toEqual(['/', 'dialog']);
