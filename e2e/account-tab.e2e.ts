@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN, logInAsDemo, mainScreen, routeNames, tab } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
-import { expectCrashReport, settle } from './startup-helpers.ts';
+import { expectCrashReport } from './startup-helpers.ts';
 import {
   QR_ADDRESS,
   accountTab,
@@ -348,12 +348,16 @@ test.describe('QR code sheet', () => {
     await openQrSheet(page);
     let downloads = 0;
     page.on('download', () => downloads++);
-    await qrSheet(page)
-      .getByRole('button', { name: /Save on the Phone/i })
-      .click();
-    await settle(page);
+    const save = qrSheet(page).getByRole('button', { name: /Save on the Phone/i });
+    await save.click();
     await expect(qrSheet(page)).toBeVisible();
     await expect(plainToast(page)).toHaveCount(0);
+    // The button takes a second press only once the first save has ended: with the permission
+    // refused now, that press shows its toast and closes the sheet.
+    await page.evaluate(() => (window.__downloadsForTests = { permission: false }));
+    await save.click();
+    await expect(plainToast(page)).toHaveText('Error , No permission to read and write.');
+    await expect(qrSheet(page)).toHaveCount(0);
     expect(downloads).toBe(0);
   });
 

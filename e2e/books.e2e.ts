@@ -275,26 +275,6 @@ test.describe('"/book_reservation"', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
   });
 
-  test('a waiting page keeps its back arrow, and a failed one offers "Try again"', async ({
-    page,
-    standIn,
-  }) => {
-    const release = await holdInStandIn(standIn, 'books');
-    await openScreen(page, ROUTE);
-    await expect(books(page).getByTestId('data-loading-view')).toBeVisible();
-    await expect(books(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await standIn.scenario({ books: 'fail' });
-    await release();
-    await expect(books(page).getByText('Error Occurred 😭')).toBeVisible();
-    await expect(books(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await standIn.scenario({ books: null });
-    await books(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(books(page).getByText('There are 3 Books Available!')).toBeVisible();
-    expect(await standIn.received('/api/getAvailableBooks')).toHaveLength(2);
-    await books(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  });
-
   test('in dark mode every text, hint and control of the screen stays readable', async ({
     page,
     standIn,

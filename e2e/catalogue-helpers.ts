@@ -1,7 +1,8 @@
 // Shared steps of the catalogue tests: open the app, then a catalogue route directly.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { APP_START, expect } from './fixtures.ts';
 import { holdRequests } from './hold.ts';
+import { loadOnStoppedClock, pauseClock, startClock, stepClockUntil } from './startup-helpers.ts';
 import { courseById } from '../stub-backend/catalogue-data.ts';
 
 export const CATEGORY = 'CoursesPageData.Category';
@@ -11,30 +12,29 @@ export const ALL = 'CoursesPageData.All';
 /** Opens the app and waits until the Home tab has loaded (its requests have all answered). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible();
+  await expect(page.locator('[data-route="/home"]').getByTestId('home-tab')).toBeVisible(APP_START);
 }
 
 /**
- * Opens the app and stops its clock just before the carousel gets its courses, so the
- * carousel's turns count from the moment the Home tab has loaded, however long the machine
- * took to get there; from then on time moves only with `page.clock.runFor`.
+ * Opens the app on a stopped clock and holds the carousel's courses until the Home tab has
+ * asked for them, so the carousel's turns count from the moment it is drawn, however long the
+ * machine took to get there; time moves only with `page.clock.runFor`.
  */
 export async function openAppOnHeldClock(page: Page): Promise<void> {
-  await page.clock.install();
   const topCourses = await holdRequests(page, '/api/top_courses');
-  await page.goto('/');
-  await expect.poll(() => topCourses.arrived()).toBe(1);
-  // A moment ahead of the page's clock, so a busy machine does not pass it before the pause.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
+  await startClock(page);
+  await pauseClock(page);
+  await loadOnStoppedClock(page);
+  await page.clock.runFor(1000);
+  // The Home tab's code loads with the start-up, and React reveals loaded code on a timer of
+  // the stopped clock: moved on in small steps until the tab has asked for the courses.
+  await stepClockUntil(page, async () => expect(topCourses.arrived()).toBe(1));
   await topCourses.release();
-  const homeTab = page.locator('[data-route="/home"]').getByTestId('home-tab');
-  // The carousel's code comes with the first answers, and React reveals it on a timer of the
-  // held clock: moved on in small steps until the carousel is drawn (its own timing starts then).
-  const carousel = homeTab.getByTestId('top-courses-carousel');
-  await expect(async () => {
-    await page.clock.runFor(50);
-    await expect(carousel).toBeVisible({ timeout: 100 });
-  }).toPass();
+  const carousel = page
+    .locator('[data-route="/home"]')
+    .getByTestId('home-tab')
+    .getByTestId('top-courses-carousel');
+  await stepClockUntil(page, () => expect(carousel).toBeVisible({ timeout: 200 }));
 }
 
 /** Pushes a named route with an argument, as a screen of the app would. */

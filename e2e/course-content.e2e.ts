@@ -9,11 +9,12 @@ import {
   openCourseContent,
   openMyCoursesTab,
   plainToast,
+  revisitMyCourses,
 } from './learning-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { pushRoute } from './webview-helpers.ts';
 import { demoSections } from '../stub-backend/learning-data.ts';
-import { crashReports, settle } from './startup-helpers.ts';
+import { crashReports } from './startup-helpers.ts';
 
 const rows = (page: Page) => content(page).getByTestId('lesson-row');
 const row = (page: Page, id: number) => content(page).locator(`[data-lesson-id="${id}"]`);
@@ -225,7 +226,9 @@ test.describe('refused extensions', () => {
       await expect(plainToast(page)).toHaveText(
         sends ? 'You have already requested extension!' : 'You have consumed all requests!',
       );
-      await settle(page, 300);
+      // Back to the list, which asks again: anything the press sent has arrived by then.
+      await page.keyboard.press('Escape');
+      await revisitMyCourses(page);
       expect(await standIn.received('/api/request_lecture_extension')).toHaveLength(sends ? 1 : 0);
     });
   }

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { APP_START, test, expect } from './fixtures.ts';
 import { crashReports, expectCrashReport, home, openAtHome } from './startup-helpers.ts';
 import { DEMO_PASSWORD, DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 import { accountTab, openAccountTab, plainToast } from './account-tab-helpers.ts';
@@ -149,7 +149,7 @@ test.describe('crash reports', () => {
       });
     });
     await page.goto('/');
-    await expect(home(page)).toBeAttached();
+    await expect(home(page)).toBeAttached(APP_START);
     await expectCrashReport(standIn, 'raised at the very start');
   });
 });

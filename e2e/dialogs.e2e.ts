@@ -3,11 +3,11 @@ import { test, expect } from './fixtures.ts';
 import {
   crashReports,
   expectCrashReport,
-  home,
   openAtHome,
+  openAtHomeOnStoppedClock,
   pauseClock,
   poseAs,
-  settle,
+  startClock,
 } from './startup-helpers.ts';
 
 declare global {
@@ -85,10 +85,10 @@ test.describe('toasts', () => {
   test('the app toast: white 16 on the brand colour; "short" short, any other word long', async ({
     page,
   }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(1000);
-    await expect(home(page)).toBeAttached();
+    // The clock stands still: the toasts go only as it is moved on.
+    await startClock(page);
+    await pauseClock(page);
+    await openAtHomeOnStoppedClock(page);
     const toast = page.getByTestId('app-toast');
 
     await page.evaluate(() => window.__appCore!.showAppToast('Saved', 'short'));
@@ -109,10 +109,10 @@ test.describe('toasts', () => {
   });
 
   test('the plain toast sits at the bottom, white on black', async ({ page }) => {
-    await page.clock.install();
-    await openAtHome(page);
     // The clock stands still, so the short toast stays while it is measured.
+    await startClock(page);
     await pauseClock(page);
+    await openAtHomeOnStoppedClock(page);
     await page.evaluate(() => window.__appCore!.showPlainToast('Copied', 'short'));
     const toast = page.getByTestId('plain-toast');
     await expect(toast).toHaveText('Copied');
@@ -141,10 +141,16 @@ test.describe('error guard', () => {
     expect(report.type).toBe('Error');
     expect(report.frames.length).toBeGreaterThan(0);
     expect(report.frames.join('\n')).toMatch(/\/assets\/.*\.js/);
-    await settle(page);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // A second failure is handled after the first: once its report is in, the first has done
+    // all it will do.
+    await page.evaluate(() => window.__appCore!.startUnawaitedFailure('Quiz did not load'));
+    await expectCrashReport(standIn, 'Quiz did not load');
     expect(await routeNames(page)).toEqual(['/home']);
-    expect(await crashReports(standIn)).toHaveLength(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await crashReports(standIn)).map((r) => r.value)).toEqual([
+      expect.stringContaining('Lesson list did not load'),
+      expect.stringContaining('Quiz did not load'),
+    ]);
   });
 
   test('pushing an unknown route name fails loudly into the crash report', async ({
@@ -177,8 +183,12 @@ test.describe('system back', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
     await page.goBack();
     await page.keyboard.press('Escape');
-    await settle(page, 300);
-    expect(await routeNames(page)).toEqual(['/home']);
+    // A page pushed and popped afterwards: its back is handled after the two on the first route.
+    await page.evaluate(
+      () => void (window as unknown as TestWindow).__appNavigator.pushNamed('/home'),
+    );
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['/home']);
     expect(await page.evaluate(() => window.__appExitCalls)).toBeUndefined();
     expect(new URL(page.url()).pathname).toBe('/');
   });

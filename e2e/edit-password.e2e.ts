@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { DEMO_PASSWORD, DEMO_TOKEN, errorDialog, routeNames } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
-import { settle } from './startup-helpers.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
 
 const screen = (page: Page) => layer(page, '/edit-password');
@@ -86,8 +85,15 @@ test.describe('password change', () => {
       await fillForm(page, ...values);
       await submit(page).click();
       for (const message of messages) await expect(screen(page).getByText(message)).toBeVisible();
-      await settle(page, 300);
-      expect(await standIn.received('/api/update_password')).toHaveLength(0);
+      // Put right and sent: once its answer is in, it is the one request that arrived.
+      await fillForm(page, DEMO_PASSWORD, 'n3w!', 'n3w!');
+      await submit(page).click();
+      await expect(appToast(page)).toHaveText('Password changed successfully');
+      expect(await standIn.received('/api/update_password')).toHaveLength(1);
+      expect(await lastForm(standIn, '/api/update_password')).toContainEqual([
+        'new_password',
+        'n3w!',
+      ]);
     });
   }
 

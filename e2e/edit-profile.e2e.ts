@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN, errorDialog, mainScreen, routeNames, tab } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
-import { settle } from './startup-helpers.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
 
 interface UploadRecord {
@@ -136,7 +135,11 @@ test.describe('profile editing', () => {
       await updateButton(page).click();
       await expect(screen(page).getByText(message)).toBeVisible();
       await expect(field(page, hint)).toHaveAttribute('aria-invalid', 'true');
-      await settle(page, 300);
+      // The page's next request, a picture upload: once it is answered, an update sent by the
+      // press would have arrived before it.
+      await pickImage(page, 'avatar.png');
+      await screen(page).getByRole('button', { name: 'Save Image' }).click();
+      await expect(appToast(page)).toHaveText('Image uploaded successfully');
       expect(await standIn.received('/api/update_userdata')).toHaveLength(0);
     });
   }
@@ -151,11 +154,11 @@ test.describe('profile editing', () => {
     await field(page, 'Facebook Link').fill('');
     await updateButton(page).click();
     await expect(screen(page).getByText('Can not be empty')).toHaveCount(1);
-    await settle(page, 300);
-    expect(await standIn.received('/api/update_userdata')).toHaveLength(0);
     await field(page, 'Biography').fill('Back');
     await updateButton(page).click();
     await expect(appToast(page)).toHaveText('Updated info successfully');
+    // Only the press after the biography was put right sent anything.
+    expect(await standIn.received('/api/update_userdata')).toHaveLength(1);
     expect(await lastForm(standIn, '/api/update_userdata')).toContainEqual(['facebook_link', '']);
   });
 
@@ -370,7 +373,8 @@ test.describe('profile picture', () => {
     const chooser = page.waitForEvent('filechooser');
     await screen(page).getByRole('button', { name: 'Pick Image' }).click();
     await (await chooser).setFiles([]);
-    await settle(page, 300);
+    // The chooser's input goes once the pick has ended.
+    await expect(page.locator('input[type="file"]')).toHaveCount(0);
     await expect(screen(page).getByTestId('profile-picture')).toHaveAttribute(
       'data-source',
       'network',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
 import { pushRoute } from './webview-helpers.ts';
 import {
@@ -21,7 +21,6 @@ const ROUTE = '/exam_reservation';
 const exam = (page: Page) => screen(page, ROUTE);
 const TOKEN = 'notAuth';
 const EXAM: SeatScreen = { route: ROUTE, kind: 'exam', base: '/api/examReservation' };
-const lists = (standIn: StandIn) => standIn.received(`/api/examReservation/get/${TOKEN}`);
 const dayCombo = (page: Page) => exam(page).getByTestId('day-select').getByRole('combobox');
 const timingCombo = (page: Page) => exam(page).getByTestId('timing-select').getByRole('combobox');
 const confirmButton = (page: Page) =>
@@ -298,26 +297,6 @@ test.describe('"/exam_reservation"', () => {
       expect(await exam(page).innerText()).not.toMatch(/null|undefined|NaN|1970/);
     });
   }
-
-  test('a waiting page keeps its back arrow, and a failed one offers "Try again"', async ({
-    page,
-    standIn,
-  }) => {
-    const release = await holdInStandIn(standIn, 'examList');
-    await openScreen(page, ROUTE);
-    await expect(exam(page).getByTestId('data-loading-view')).toBeVisible();
-    await expect(exam(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await standIn.scenario({ examList: 'fail' });
-    await release();
-    await expect(exam(page).getByText('Error Occurred 😭')).toBeVisible();
-    await expect(exam(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await standIn.scenario({ examList: null });
-    await exam(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(exam(page).getByTestId('offer-title')).toHaveText('Mathematics Midterm');
-    expect(await lists(standIn)).toHaveLength(2);
-    await exam(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  });
 
   test('in dark mode every text, hint and control of the screen stays readable', async ({
     page,

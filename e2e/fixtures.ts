@@ -56,6 +56,13 @@ export class StandIn {
   }
 }
 
+/**
+ * How long a test waits for the app's start (the splash's one-second delay, the start-up
+ * requests and the first screen's code): generous, so on a busy machine only a start that
+ * hangs fails. Every wait for the start uses it.
+ */
+export const APP_START = { timeout: 25_000 } as const;
+
 let counter = 0;
 
 // Reports each refusal of the policy as a console error the fixture below collects.

@@ -3,7 +3,7 @@ import { test, expect } from './fixtures.ts';
 import { openLoginPage, routeNames } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { dialog } from './signup-helpers.ts';
-import { expectCrashReport, settle } from './startup-helpers.ts';
+import { expectCrashReport } from './startup-helpers.ts';
 
 const forgotPage = (page: Page) => page.locator('[data-route="/forgot"]');
 
@@ -49,8 +49,13 @@ test.describe('forgotten password', () => {
       await openForgot(page);
       await ask(page, email);
       await expect(forgotPage(page).getByText('Invalid email address')).toBeVisible();
-      await settle(page, 300);
-      expect(await standIn.received('/login/forgot_password/frontend')).toHaveLength(0);
+      // Put right and sent: once its answer is in, it is the one request that arrived.
+      await ask(page, 'student@example.com');
+      await expect(page.getByTestId('app-toast')).toHaveText(
+        'Please check your WhatsApp for new password',
+      );
+      const sent = await standIn.received('/login/forgot_password/frontend');
+      expect(sent.map((r) => r.body)).toEqual(['email=student%40example.com']);
     });
   }
 

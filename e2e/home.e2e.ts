@@ -18,6 +18,9 @@ const titlesOf = (ids: readonly string[]) => ids.map((id) => courseById(id)!.tit
 
 /** Drags the home list down from its top by `distance` pixels with the mouse, then lets go. */
 async function pullDown(page: Page, distance = 160): Promise<void> {
+  // A mouse drag selects the text it passes; a later drag starting on that selection would
+  // drag the text instead of the list.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   const box = (await homeTab(page).getByTestId('welcome-header').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
@@ -82,10 +85,16 @@ test('a pull asks all three again and shows what changed on the back end', async
   for (const path of ['/api/categories', '/api/top_courses', '/api/highlight_courses']) {
     expect(await standIn.received(path)).toHaveLength(2);
   }
-  // A short drag is no pull.
+  // A short drag is no pull: the list is not refreshing as it is let go (the release is drawn
+  // at once), and only the full pull after it asks again.
   await pullDown(page, 30);
-  await page.waitForTimeout(300);
-  expect(await standIn.received('/api/top_courses')).toHaveLength(2);
+  expect(await page.getByTestId('pull-to-refresh').getAttribute('data-refreshing')).toBe('false');
+  const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/highlight_courses');
+  await pullDown(page);
+  await asked;
+  for (const path of ['/api/categories', '/api/top_courses', '/api/highlight_courses']) {
+    expect(await standIn.received(path)).toHaveLength(3);
+  }
 });
 
 test('a pull without a connection keeps the lists and shows no dialog', async ({

@@ -16,6 +16,20 @@ export async function openMyCoursesTab(page: Page): Promise<void> {
   await expect(home(page).getByTestId('my-courses-grid')).toBeVisible();
 }
 
+/**
+ * Leaves for the Home tab and comes back to My Courses, which asks for the enrolled courses
+ * again; resolves once that answer is in, so whatever the page sent before has arrived too.
+ */
+export async function revisitMyCourses(page: Page): Promise<void> {
+  const answered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/fetch_courses_mobile',
+  );
+  await tab(page, 'Home').click();
+  await tab(page, 'My Courses').click();
+  await answered;
+  await expect(home(page).getByTestId('my-courses-grid')).toBeVisible();
+}
+
 /** The push-service calls of the web adapter's recorder, of one method. */
 export async function pushCalls(page: Page, method: string): Promise<unknown[][]> {
   const calls = await page.evaluate(() => window.__pushCalls ?? []);

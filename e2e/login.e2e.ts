@@ -15,7 +15,7 @@ import {
   submitLogin,
 } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
-import { crashReports, expectCrashReport, settle } from './startup-helpers.ts';
+import { crashReports, expectCrashReport } from './startup-helpers.ts';
 
 // The login answer's user members, without "token" and "validity".
 const DEMO_USER = {
@@ -50,8 +50,11 @@ test.describe('login form', () => {
       await openLoginPage(page);
       await submitLogin(page, email, DEMO_PASSWORD);
       await expect(page.getByText('Invalid email address')).toBeVisible();
-      await settle(page, 300);
-      expect(await standIn.received('/api/login')).toHaveLength(0);
+      // Put right and sent: once its answer is in, it is the one request that arrived.
+      await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+      const sent = await standIn.received('/api/login');
+      expect(sent.map((r) => r.query.email)).toEqual([DEMO_EMAIL]);
     });
   }
 
@@ -79,15 +82,15 @@ test.describe('login form', () => {
     await openLoginPage(page);
     await submitLogin(page, DEMO_EMAIL, 'abc');
     await expect(page.getByText('Password is very short')).toBeVisible();
-    await settle(page, 300);
-    expect(await standIn.received('/api/login')).toHaveLength(0);
     await passwordField(page).fill('abcd');
     await page
       .locator('[data-route="/auth"]')
       .getByRole('button', { name: 'Login', exact: true })
       .click();
     await expect(errorDialog(page)).toContainText('Invalid email or password');
-    expect(await standIn.received('/api/login')).toHaveLength(1);
+    // Only the second press sent anything.
+    const sent = await standIn.received('/api/login');
+    expect(sent.map((r) => r.query.password)).toEqual(['abcd']);
   });
 
   test('"&", "=" and blanks in the password arrive intact', async ({ page, standIn }) => {

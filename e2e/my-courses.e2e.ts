@@ -1,8 +1,15 @@
 // The My Courses tab: enrolled courses against the stand-in, and the push tag a tap writes.
 import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN, logInAsDemo, tab } from './login-helpers.ts';
-import { crashReports, REPORT_ARRIVAL, settle } from './startup-helpers.ts';
-import { content, home, myCourseCard, openMyCoursesTab, pushCalls } from './learning-helpers.ts';
+import { crashReports, REPORT_ARRIVAL } from './startup-helpers.ts';
+import {
+  content,
+  home,
+  myCourseCard,
+  openMyCoursesTab,
+  pushCalls,
+  revisitMyCourses,
+} from './learning-helpers.ts';
 import { holdRequests } from './hold.ts';
 
 declare global {
@@ -55,15 +62,10 @@ test('the enrolled courses show last first, with their titles and progress', asy
 
 test('the page asks once per visit, not on every rebuild', async ({ page, standIn }) => {
   await openMyCoursesTab(page);
-  // Its answer notifies the holder and rebuilds the grid; that must not ask again.
-  await settle(page);
-  expect(await standIn.received('/api/fetch_courses_mobile')).toHaveLength(1);
-  await tab(page, 'Home').click();
-  await tab(page, 'My Courses').click();
-  await expect(grid(page)).toBeVisible();
-  await expect
-    .poll(async () => (await standIn.received('/api/fetch_courses_mobile')).length)
-    .toBe(2);
+  // Its answer notifies the holder and rebuilds the grid; that must not ask again. The next
+  // visit asks once more, after anything the first one sent.
+  await revisitMyCourses(page);
+  expect(await standIn.received('/api/fetch_courses_mobile')).toHaveLength(2);
 });
 
 test('first tap subscribes to the course, then opens it; a second tap opens it at once', async ({

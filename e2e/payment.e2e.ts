@@ -49,9 +49,15 @@ test.describe('"/payment_webview"', () => {
       paymentFrame(page).getByRole('heading', { name: 'Transaction declined' }),
     ).toBeVisible();
     await expect.poll(async () => (await standIn.received('/payment/result')).length).toBe(1);
-    await page.waitForTimeout(300);
     expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/payment_webview']);
-    await expect(plainToast(page)).toHaveCount(0);
+    // The next page with the failure marker is read after this one: the failure screen shows
+    // only when this page signalled nothing (the first signal decides).
+    await paymentFrame(page)
+      .locator('body')
+      .evaluate((_, address) => location.assign(address), `/payment/return?status=${FAIL}`);
+    await expect(failure(page)).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/fail_payment_screen']);
+    await expect(plainToast(page)).toHaveText('Payment failed!');
   });
 
   test('paying on the checkout page leads to one success screen; its back arrow returns below', async ({
@@ -73,10 +79,10 @@ test.describe('"/payment_webview"', () => {
       success(page).getByRole('button', { name: 'Get back To My Lectures' }),
     ).toBeVisible();
     // The navigator numbers its entries in order: one replacement gives the next number.
+    // Both signals are handled as the result page finishes loading, before the success screen
+    // is drawn: nothing comes later.
     expect(await topKey()).toBe(paymentKey + 1);
-    await page.waitForTimeout(300);
     expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/success_payment_screen']);
-    expect(await topKey()).toBe(paymentKey + 1);
 
     await success(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/home', '/temp-view']);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { accounts, DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
+import { accounts, DEMO_TOKEN, logInAsDemo, routeNames } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { choose, pickCountry, plainToast } from './signup-helpers.ts';
-import { expectCrashReport, settle } from './startup-helpers.ts';
+import { expectCrashReport } from './startup-helpers.ts';
 
 const parentSheet = (page: Page) => page.getByTestId('parent-phone-sheet');
 const locationSheet = (page: Page) => page.getByTestId('location-sheet');
@@ -43,12 +43,11 @@ test.describe('parent-phone sheet', () => {
       await button.click();
       await expect(sheet.getByText(message, { exact: true })).toBeVisible();
     }
-    await settle(page, 200);
-    expect(await standIn.received('/api/updateParentPhone')).toHaveLength(0);
 
     await field.fill('1512345678');
     await button.click();
     await expect(sheet).toHaveCount(0);
+    // Only the number put right was sent.
     expect(await updates(standIn, '/api/updateParentPhone')).toEqual([
       { token: DEMO_TOKEN, newPhone: '201512345678' },
     ]);
@@ -206,9 +205,10 @@ test.describe('parent-phone sheet', () => {
     await standIn.scenario({ sessionCheck: 'updateParentPhone' });
     await logInAsDemo(page);
     await expect(parentSheet(page)).toBeVisible();
-    // A tap outside does not close it.
+    // A tap outside does not close it: the tap is handled as it comes, and the navigator
+    // still holds the sheet.
     await page.mouse.click(200, 20);
-    await settle(page, 300);
+    expect(await routeNames(page)).toEqual(['/home', 'sheet']);
     await expect(parentSheet(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(parentSheet(page)).toHaveCount(0);
@@ -303,7 +303,8 @@ test.describe('location sheet', () => {
     ]);
     await page.keyboard.press('Escape');
     await page.mouse.click(200, 20);
-    await settle(page, 300);
+    // Both are handled as they come: the navigator still holds the sheet.
+    expect(await routeNames(page)).toEqual(['/home', 'sheet']);
     await expect(sheet).toBeVisible();
     expect(await sheetShown(page)).toBe(true);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures.ts';
+import { APP_START, test, expect, type StandIn } from './fixtures.ts';
 import {
   accounts,
   goHomeAfresh,
@@ -9,7 +9,6 @@ import {
   routeNames,
   tab,
 } from './login-helpers.ts';
-import { settle } from './startup-helpers.ts';
 
 const sheet = (page: Page) => page.getByTestId('attendance-ban-sheet');
 const storedKeys = (page: Page) =>
@@ -41,7 +40,7 @@ test.describe('session across runs', () => {
     await logInAsDemo(page);
     await expect.poll(async () => (await checks(standIn)).length).toBe(1);
     await page.reload();
-    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in', APP_START);
     expect(await accounts(page, (a) => a.authToken())).toBe(DEMO_TOKEN);
     // No second login: the stored session was enough.
     expect(await standIn.received('/api/login')).toHaveLength(1);
@@ -64,7 +63,7 @@ test.describe('session across runs', () => {
       }
     });
     await page.goto('/');
-    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out');
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-out', APP_START);
     expect(await page.evaluate(() => localStorage.getItem('mds.secure.userData'))).toBeNull();
     expect(await accounts(page, (a) => a.authToken())).toBe('notAuth');
   });
@@ -76,8 +75,8 @@ test.describe('session check', () => {
     standIn,
   }) => {
     await seedStore(page);
+    // The main screen shows the student's pages once its session check has been handled.
     await logInAsDemo(page);
-    await settle(page, 300);
     expect(await storedKeys(page)).toEqual([
       'mds.secure.12_34_times',
       'mds.secure.isDarkON',
@@ -115,8 +114,8 @@ test.describe('session check', () => {
   }) => {
     await seedStore(page);
     await page.route('**/api/user_logged?**', (route) => route.abort('internetdisconnected'));
+    // The main screen shows the student's pages once its session check has been handled.
     await logInAsDemo(page);
-    await settle(page, 300);
     expect(await storedKeys(page)).toHaveLength(3);
     expect(await accounts(page, (a) => a.authToken())).toBe(DEMO_TOKEN);
     expect(await standIn.received('/api/user_logged')).toHaveLength(0);
@@ -136,7 +135,8 @@ test.describe('session check', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(200, 20); // outside the sheet
     await page.goBack().catch(() => {});
-    await settle(page, 300);
+    // Each is handled as it comes: the navigator still holds the sheet.
+    expect(await routeNames(page)).toEqual(['/home', 'sheet']);
     await expect(sheet(page)).toBeVisible();
 
     // "OKAY" opens the contact page and leaves the sheet open.
@@ -161,7 +161,8 @@ test.describe('session check', () => {
     await standIn.scenario({ sessionCheck: 'updateLocationData' });
     await goHomeAfresh(page);
     await expect.poll(async () => (await checks(standIn)).length).toBe(2);
-    await settle(page, 300);
+    // The new main screen shows the student's pages once its check has been handled.
+    await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
     expect(await accounts(page, (a) => a.requestedProfileSheets())).toEqual(['parentPhone']);
 
     // The absence sheet opens whatever the flag holds.

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures.ts';
 import { routeNames, tab } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import {
@@ -14,7 +15,7 @@ import {
   submitSignUp,
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
-import { crashReports, openAtHome, REPORT_ARRIVAL, settle } from './startup-helpers.ts';
+import { crashReports, openAtHome, REPORT_ARRIVAL } from './startup-helpers.ts';
 
 test.describe('sign-up', () => {
   test('a slow answer replaces the sign-up page, not the picker opened over it meanwhile', async ({
@@ -102,7 +103,8 @@ test.describe('sign-up', () => {
     // A JSON true is "true": a login page with nothing below it.
     await expect(dialog(page, 'Success !')).toContainText('Account created successfully');
     expect(await routeNames(page)).toEqual(['/auth', 'dialog']);
-    const [register] = await standIn.received('/login/register');
+    const [register, ...more] = await standIn.received('/login/register');
+    expect(more).toEqual([]);
     const pairs = Object.fromEntries(formPairs(register!.body));
     expect(pairs).toMatchObject({
       centerOrOnline: 'online',
@@ -111,7 +113,23 @@ test.describe('sign-up', () => {
     });
   });
 
+  /**
+   * Fills in what is missing for an online student and sends the form: once the success
+   * dialog shows, the answer is in and the request is the one that arrived.
+   */
+  async function registerOnline(page: Page, signUp: Locator, standIn: StandIn) {
+    await fillSignUp(signUp, VALID_SIGN_UP);
+    await signUp.getByRole('radio', { name: 'Online' }).check();
+    await choose(page, signUp, 'Choose Governorate', 'Giza');
+    await choose(page, signUp, 'Choose City', '6th of October');
+    await submitSignUp(signUp);
+    await expect(dialog(page, 'Success !')).toContainText('Account created successfully');
+    const sent = await standIn.received('/login/register');
+    expect(sent.map((r) => Object.fromEntries(formPairs(r.body)).CenterOrCityId)).toEqual(['52']);
+  }
+
   test('an empty form shows every field message and sends nothing', async ({ page, standIn }) => {
+    await standIn.scenario({ register: true });
     const signUp = await openSignUp(page);
     await submitSignUp(signUp);
     await expect(signUp.getByText('Very short name')).toHaveCount(2);
@@ -124,20 +142,19 @@ test.describe('sign-up', () => {
     ]) {
       await expect(signUp.getByText(message, { exact: true })).toBeVisible();
     }
-    await settle(page, 300);
-    expect(await standIn.received('/login/register')).toHaveLength(0);
+    await registerOnline(page, signUp, standIn);
   });
 
   test('valid fields without a mode show the mode toast and send nothing', async ({
     page,
     standIn,
   }) => {
+    await standIn.scenario({ register: true });
     const signUp = await openSignUp(page);
     await fillSignUp(signUp, VALID_SIGN_UP);
     await submitSignUp(signUp);
     await expect(plainToast(page)).toHaveText('Choose between Center or Online');
-    await settle(page, 300);
-    expect(await standIn.received('/login/register')).toHaveLength(0);
+    await registerOnline(page, signUp, standIn);
   });
 
   test('Egyptian numbers: leading zero, wrong start and wrong length', async ({ page }) => {

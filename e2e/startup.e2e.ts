@@ -1,18 +1,40 @@
-import type { Route } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import type { Page, Request, Route } from '@playwright/test';
+import { APP_START, test, expect, type StandIn } from './fixtures.ts';
+import { holdRequests } from './hold.ts';
+import { routeNames } from './login-helpers.ts';
 import {
   connectionLostDialog,
   crashReports,
   REPORT_ARRIVAL,
   expectCrashReport,
+  expectStartupEnded,
   home,
+  loadOnStoppedClock,
   maintenanceDialog,
   pauseClock,
   poseAs,
-  settle,
   splash,
+  startClock,
   updateDialog,
 } from './startup-helpers.ts';
+
+/** Waits until the start-up has ended, then checks that it did not route to "/home". */
+async function expectEndedWithoutHome(page: Page): Promise<void> {
+  await expectStartupEnded(page);
+  expect(await routeNames(page)).not.toContain('/home');
+  await expect(home(page)).toHaveCount(0);
+}
+
+/**
+ * The crash reports sent so far: a failure started now is reported after them, so once its
+ * report is in, every earlier one is too (the marker itself is left out).
+ */
+async function reportsUntilNow(page: Page, standIn: StandIn): Promise<string[]> {
+  const marker = `marker ${standIn.testId}`;
+  await page.evaluate((m) => window.__appCore!.startUnawaitedFailure(m), marker);
+  await expectCrashReport(standIn, marker);
+  return (await crashReports(standIn)).map((r) => r.value).filter((v) => !v.includes(marker));
+}
 
 test.describe("the page's own splash", () => {
   test('is painted before any script runs, with no inline script', async ({ page }) => {
@@ -39,7 +61,7 @@ test.describe("the page's own splash", () => {
 
   test("hands over to the app's splash", async ({ page }) => {
     await page.goto('/');
-    await expect(splash(page).getByText('@ Zududera - Mr Davel Sunko')).toBeVisible();
+    await expect(splash(page).getByText('@ Zududera - Mr Davel Sunko')).toBeVisible(APP_START);
     await expect(page.getByTestId('boot-splash')).toHaveCount(0);
     await expect(home(page)).toBeAttached();
   });
@@ -86,7 +108,7 @@ test.describe('start-up sequence', () => {
   }) => {
     const started = Date.now();
     await page.goto('/');
-    await expect(splash(page).getByText('@ Zududera - Mr Davel Sunko')).toBeVisible();
+    await expect(splash(page).getByText('@ Zududera - Mr Davel Sunko')).toBeVisible(APP_START);
     // The push permission prompt is still open (the web adapter never answers) and the splash
     // is up all the same.
     const push = await page.evaluate(() => window.__pushCalls);
@@ -128,7 +150,7 @@ test.describe('start-up sequence', () => {
     await standIn.scenario({ probe: 'offline' });
     await page.route('**/api/app_startup?**', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
-    await expect(connectionLostDialog(page)).toBeVisible();
+    await expect(connectionLostDialog(page)).toBeVisible(APP_START);
     await expect(maintenanceDialog(page)).toBeVisible();
     // The maintenance dialog lies above the connection-lost one.
     const order = await page
@@ -143,8 +165,7 @@ test.describe('start-up sequence', () => {
     await expect(maintenanceDialog(page)).toContainText(
       'We are updating the app now, please come back later.',
     );
-    await settle(page);
-    await expect(home(page)).toHaveCount(0);
+    await expectEndedWithoutHome(page);
     expect(await standIn.received('/api/version')).toEqual([]);
   });
 
@@ -160,12 +181,11 @@ test.describe('start-up sequence', () => {
     }) => {
       await standIn.scenario(scenario);
       await page.goto('/');
-      await expect(maintenanceDialog(page)).toBeVisible();
+      await expect(maintenanceDialog(page)).toBeVisible(APP_START);
       const report = await expectCrashReport(standIn, text);
       expect(report.frames.length).toBeGreaterThan(0);
       await expect(connectionLostDialog(page)).toHaveCount(0);
-      await settle(page);
-      await expect(home(page)).toHaveCount(0);
+      await expectEndedWithoutHome(page);
     });
   }
 
@@ -179,11 +199,10 @@ test.describe('start-up sequence', () => {
     }) => {
       await standIn.scenario({ startup });
       await page.goto('/');
-      await expect(connectionLostDialog(page)).toBeVisible();
-      await settle(page);
+      await expect(connectionLostDialog(page)).toBeVisible(APP_START);
+      await expectEndedWithoutHome(page);
       await expect(maintenanceDialog(page)).toHaveCount(0);
-      await expect(home(page)).toHaveCount(0);
-      expect(await crashReports(standIn)).toEqual([]);
+      expect(await reportsUntilNow(page, standIn)).toEqual([]);
     });
   }
 
@@ -191,19 +210,30 @@ test.describe('start-up sequence', () => {
     page,
     standIn,
   }) => {
-    await standIn.scenario({ 'delay /api/app_startup': 2500 });
-    await page.clock.install();
-    await page.goto('/');
-    await expect(splash(page)).toBeVisible();
+    // The answer is held until the time-out has passed; the clock moves only when told.
+    const answer = await holdRequests(page, '/api/app_startup', { answered: true });
+    await startClock(page);
+    await pauseClock(page);
+    await loadOnStoppedClock(page);
     await page.clock.runFor(1000);
-    await expect.poll(async () => (await standIn.received('/api/app_startup')).length).toBe(1);
-    const late = page.waitForResponse((r) => r.url().includes('/api/app_startup'));
+    await expect.poll(() => answer.arrived(), APP_START).toBe(1);
     await page.clock.runFor(9_000);
-    await expect(connectionLostDialog(page)).toHaveCount(0);
+    // The navigator holds a dialog as soon as one is shown.
+    expect(await routeNames(page)).toEqual(['/']);
     await page.clock.runFor(1_000);
     await expect(connectionLostDialog(page)).toBeVisible();
+    await expectStartupEnded(page);
+    // The browser is done with the late request once it has finished or failed.
+    const isStartup = (r: Request) => r.url().includes('/api/app_startup');
+    const waits = [
+      page.waitForEvent('requestfinished', isStartup),
+      page.waitForEvent('requestfailed', isStartup),
+    ];
+    for (const wait of waits) wait.catch(() => {}); // the other one never comes
+    const late = Promise.race(waits);
+    await answer.release();
     await late;
-    await settle(page);
+    expect(await routeNames(page)).toEqual(['/', 'dialog']);
     await expect(connectionLostDialog(page)).toHaveCount(1);
     await expect(maintenanceDialog(page)).toHaveCount(0);
     await expect(home(page)).toHaveCount(0);
@@ -225,7 +255,7 @@ test.describe('version check', () => {
       await standIn.scenario({ version: { version: latest, force: '0', news: 'Faster player' } });
       await page.goto('/');
       if (shows) {
-        await expect(updateDialog(page)).toBeVisible();
+        await expect(updateDialog(page)).toBeVisible(APP_START);
         await expect(updateDialog(page)).toContainText('There is a new app version');
         await expect(updateDialog(page)).toContainText(
           'You have to update the app ASAP! or you will be restricted.',
@@ -233,8 +263,7 @@ test.describe('version check', () => {
         await expect(updateDialog(page)).toContainText(
           'Current version is: 1.9.9 .. And the new version is: 2.0.0\nNew things in this update:\nFaster player',
         );
-        await settle(page);
-        await expect(home(page)).toHaveCount(0);
+        await expectEndedWithoutHome(page);
       } else {
         await expect(home(page)).toBeAttached();
         await expect(updateDialog(page)).toHaveCount(0);
@@ -248,7 +277,7 @@ test.describe('version check', () => {
   }) => {
     await standIn.scenario({ 'status /api/version': 500 });
     await page.goto('/');
-    await expect(home(page)).toBeAttached();
+    await expect(home(page)).toBeAttached(APP_START);
     await expect(updateDialog(page)).toHaveCount(0);
     await expect
       .poll(async () => (await crashReports(standIn)).length, REPORT_ARRIVAL)
@@ -265,7 +294,7 @@ test.describe('a version answer that cannot be compared', () => {
     test(`${name} counts as no newer version: on to "/home"`, async ({ page, standIn }) => {
       await standIn.scenario({ version });
       await page.goto('/');
-      await expect(home(page)).toBeAttached();
+      await expect(home(page)).toBeAttached(APP_START);
       await expect(updateDialog(page)).toHaveCount(0);
       await expect(maintenanceDialog(page)).toHaveCount(0);
     });
@@ -273,16 +302,16 @@ test.describe('a version answer that cannot be compared', () => {
 
   test('a version check that never answers: on to "/home" after 30 s', async ({ page }) => {
     await page.route('**/api/version?**', () => {}); // held: never answered
-    await page.clock.install();
-    await page.goto('/');
-    await expect(splash(page)).toBeVisible();
-    const asked = page.waitForRequest((r) => r.url().includes('/api/version'));
+    await startClock(page);
+    await pauseClock(page);
+    await loadOnStoppedClock(page);
+    const asked = page.waitForRequest((r) => r.url().includes('/api/version'), APP_START);
     await page.clock.runFor(1000);
     await asked;
-    await pauseClock(page);
-    await page.clock.runFor(28_000);
-    await expect(home(page)).toHaveCount(0);
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(29_000);
+    // The navigator holds "/home" as soon as the start-up routes there.
+    expect(await routeNames(page)).toEqual(['/']);
+    await page.clock.runFor(1_000);
     await expect(home(page)).toBeAttached();
     await expect(updateDialog(page)).toHaveCount(0);
   });
@@ -303,7 +332,7 @@ test.describe('no start-up ends on the bare splash', () => {
     }) => {
       await page.route('**/assets/cert/bunny_host.pem', handle);
       await page.goto('/');
-      await expect(maintenanceDialog(page)).toBeVisible();
+      await expect(maintenanceDialog(page)).toBeVisible(APP_START);
       await expectCrashReport(standIn, 'bunny_host');
       await expect(home(page)).toHaveCount(0);
       // Nothing was asked of the version host with the broken trust.
@@ -316,7 +345,7 @@ test.describe('internet probe', () => {
   test('an IPv6-only answer counts as online', async ({ page, standIn }) => {
     await standIn.scenario({ probe: 'ipv6-only' });
     await page.goto('/');
-    await expect(home(page)).toBeAttached();
+    await expect(home(page)).toBeAttached(APP_START);
     await expect(connectionLostDialog(page)).toHaveCount(0);
     const lookUps = await standIn.received('/dns-query');
     expect(new Set(lookUps.map((r) => r.query.type))).toEqual(new Set(['A', 'AAAA']));
@@ -324,17 +353,17 @@ test.describe('internet probe', () => {
 
   test('a resolver that never answers: the connection-lost dialog after 5 s', async ({ page }) => {
     await page.route('**/dns-query?**', () => {}); // held: never answered
-    await page.clock.install();
-    await page.goto('/');
-    await expect(splash(page)).toBeVisible();
-    const asked = page.waitForRequest((r) => r.url().includes('/dns-query'));
+    await startClock(page);
+    await pauseClock(page);
+    await loadOnStoppedClock(page);
+    const asked = page.waitForRequest((r) => r.url().includes('/dns-query'), APP_START);
     await page.clock.runFor(1000);
     await asked;
-    await pauseClock(page);
-    await page.clock.runFor(4_000);
-    await expect(connectionLostDialog(page)).toHaveCount(0);
+    await page.clock.runFor(4_500);
+    // The navigator holds a dialog as soon as one is shown.
+    expect(await routeNames(page)).toEqual(['/']);
     const startupRequest = page.waitForRequest((r) => r.url().includes('/api/app_startup'));
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(500);
     await expect(connectionLostDialog(page)).toBeVisible();
     // The start-up went on: its request was sent after the look-up gave up.
     await startupRequest;
@@ -349,7 +378,7 @@ test.describe('new-version dialog buttons', () => {
     await standIn.scenario({ version: { version: '9.0.0', force: '0', news: 'n' } });
     await page.goto('/');
     await updateDialog(page).getByRole('button', { name: 'Not now' }).click();
-    await expect(home(page)).toBeAttached();
+    await expect(home(page)).toBeAttached(APP_START);
     await expect(updateDialog(page)).toHaveCount(0);
     await expect(splash(page)).toHaveCount(0);
   });
@@ -363,7 +392,7 @@ test.describe('new-version dialog buttons', () => {
       version: { version: '9.0.0', force: '0', news: 'n' },
     });
     await page.goto('/');
-    await expect(connectionLostDialog(page)).toBeVisible();
+    await expect(connectionLostDialog(page)).toBeVisible(APP_START);
     await expect(updateDialog(page)).toBeVisible();
     await updateDialog(page).getByRole('button', { name: 'Not now' }).click();
     await expect.poll(() => page.evaluate(() => window.__appExitCalls)).toBe(1);
@@ -385,11 +414,14 @@ test.describe('new-version dialog buttons', () => {
         );
         await expect(updateDialog(page)).not.toContainText('null');
       }
+      await expectStartupEnded(page);
+      const before = await routeNames(page);
       await updateDialog(page).getByRole('button', { name: 'Not now' }).click();
-      await settle(page);
+      // The button acts at once on the navigator and the exit call: both are as they were.
+      expect(await routeNames(page)).toEqual(before);
+      expect(await page.evaluate(() => window.__appExitCalls)).toBeUndefined();
       await expect(updateDialog(page)).toBeVisible();
       await expect(home(page)).toHaveCount(0);
-      expect(await page.evaluate(() => window.__appExitCalls)).toBeUndefined();
     });
   }
 
@@ -460,11 +492,14 @@ test.describe('blocking dialogs', () => {
       await standIn.scenario(scenario);
       await page.goto('/');
       const dialog = page.getByTestId(`${name}-dialog`);
-      await expect(dialog).toBeVisible();
+      await expect(dialog).toBeVisible(APP_START);
+      await expectStartupEnded(page);
+      const before = await routeNames(page);
       await page.keyboard.press('Escape');
       await page.mouse.click(5, 5);
       await page.goBack();
-      await settle(page, 300);
+      // Each is handled as it comes: the navigator shows at once what they did.
+      expect(await routeNames(page)).toEqual(before);
       await expect(dialog).toBeVisible();
       await expect(home(page)).toHaveCount(0);
     });

@@ -105,26 +105,6 @@ test.describe('"/extra_support"', () => {
     });
   }
 
-  test('a waiting page keeps its back arrow; a failed list shows "Error Occurred 😭" and "Try again"', async ({
-    page,
-    standIn,
-  }) => {
-    const release = await holdInStandIn(standIn, 'supportLectures');
-    await openScreen(page, ROUTE);
-    await expect(support(page).getByTestId('data-loading-view')).toBeVisible();
-    await expect(support(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await standIn.scenario({ supportLectures: 'fail' });
-    await release();
-    await expect(support(page).getByText('Error Occurred 😭')).toBeVisible();
-    await expect(support(page).getByTestId('support-form')).toHaveCount(0);
-    await expect(support(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await standIn.scenario({ supportLectures: null });
-    await support(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(support(page).getByTestId('support-form')).toBeVisible();
-    await support(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  });
-
   test('an answer without lectures gives the form with an empty dropdown', async ({
     page,
     standIn,

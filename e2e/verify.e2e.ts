@@ -18,7 +18,7 @@ import {
   submitSignUp,
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
-import { expectCrashReport, settle } from './startup-helpers.ts';
+import { expectCrashReport } from './startup-helpers.ts';
 import { holdRequests } from './hold.ts';
 
 const emailPage = (page: Page) => page.locator('[data-route="/verify_email"]');
@@ -92,8 +92,14 @@ test.describe('e-mail verification', () => {
     await expect(code).toHaveValue('');
     await verify.getByRole('button', { name: 'Verify Email' }).click();
     await expect(verify.getByText('Invalid code')).toBeVisible();
-    await settle(page, 300);
-    expect(await standIn.received('/login/verify_email_address/')).toHaveLength(0);
+    // Put right and sent: once its answer is in, it is the one request that arrived.
+    await code.fill('123456');
+    await verify.getByRole('button', { name: 'Verify Email' }).click();
+    await expect(dialog(page, 'Success !')).toContainText('Email verified successfully!');
+    const sent = await standIn.received('/login/verify_email_address/');
+    expect(sent.map((r) => new URLSearchParams(r.body).get('verification_code'))).toEqual([
+      '123456',
+    ]);
   });
 
   for (const answer of ['false', 'True', ' true']) {
