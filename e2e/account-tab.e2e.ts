@@ -11,6 +11,7 @@ import {
   openFromMenu,
   plainToast,
 } from './account-tab-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const MENU: [string, string, string][] = [
   ['My Progress Report', 'progress_report', 'f0cc'],
@@ -242,7 +243,7 @@ test.describe('QR code sheet', () => {
     // The student goes on to another page before the download ends.
     await openFromMenu(page, 'Edit Profile', '/edit-profile');
     held.release();
-    await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+    await expectToast(page, 'plain', 'QrCode is saved to Downloads Folder Successfully');
     expect(await routeNames(page)).toEqual(['/home', '/edit-profile']);
     await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
   });
@@ -280,7 +281,7 @@ test.describe('QR code sheet', () => {
       const bytes = await (await saved.createReadStream()).toArray();
       const served = await page.request.get(QR_ADDRESS);
       expect(Buffer.concat(bytes)).toEqual(await served.body());
-      await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+      await expectToast(page, 'plain', 'QrCode is saved to Downloads Folder Successfully');
       await expect(qrSheet(page)).toHaveCount(0);
       expect(lines).toContain(`Downloads/${fileName}`);
       expect(lines).toContain('100%');
@@ -319,7 +320,7 @@ test.describe('QR code sheet', () => {
     await save.click();
     await expect.poll(async () => (await standIn.received(QR_ADDRESS)).length).toBe(before + 1);
     held.release();
-    await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+    await expectToast(page, 'plain', 'QrCode is saved to Downloads Folder Successfully');
     await expect(qrSheet(page)).toHaveCount(0);
     expect(downloads).toBe(1);
     expect(await standIn.received(QR_ADDRESS)).toHaveLength(before + 1);
@@ -337,7 +338,7 @@ test.describe('QR code sheet', () => {
     await qrSheet(page)
       .getByRole('button', { name: /Save on the Phone/i })
       .click();
-    await expect(plainToast(page)).toHaveText('Error , No permission to read and write.');
+    await expectToast(page, 'plain', 'Error , No permission to read and write.');
     await expect(qrSheet(page)).toHaveCount(0);
     expect(downloads).toBe(0);
   });
@@ -356,7 +357,7 @@ test.describe('QR code sheet', () => {
     // refused now, that press shows its toast and closes the sheet.
     await page.evaluate(() => (window.__downloadsForTests = { permission: false }));
     await save.click();
-    await expect(plainToast(page)).toHaveText('Error , No permission to read and write.');
+    await expectToast(page, 'plain', 'Error , No permission to read and write.');
     await expect(qrSheet(page)).toHaveCount(0);
     expect(downloads).toBe(0);
   });

@@ -6,12 +6,12 @@ import {
   openScreen,
   optionsOf,
   paymentFrame,
-  plainToast,
   routeNames,
   screen,
   startDark,
 } from './reservations-helpers.ts';
 import { unreadable } from './contrast-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const ROUTE = '/book_reservation';
 const books = (page: Page) => screen(page, ROUTE);
@@ -166,7 +166,7 @@ test.describe('"/book_reservation"', () => {
       await expect(payWith(page, 'Fawry')).toHaveCount(0);
       await expect(payWith(page, 'PayTabs')).toHaveCount(0);
       await release();
-      await expect(plainToast(page)).toHaveText(message);
+      await expectToast(page, 'plain', message);
       await expect(payWith(page, 'PayTabs')).toBeVisible();
       await expect(books(page).getByTestId('book-name')).toHaveText('Algebra Workbook');
       await expect(books(page).getByRole('textbox', { name: 'Street Name' })).toHaveValue(
@@ -186,7 +186,7 @@ test.describe('"/book_reservation"', () => {
       await books(page).getByRole('button', { name: 'More' }).nth(1).click();
     await expect(books(page).getByTestId('book-quantity').nth(1)).toHaveText('4');
     await payWith(page, 'Fawry').click();
-    await expect(plainToast(page)).toHaveText('Quantity is not in stock');
+    await expectToast(page, 'plain', 'Quantity is not in stock');
   });
 
   test('minus at quantity 1 removes a row among several and resets the only one', async ({
@@ -315,7 +315,7 @@ test.describe('"/book_reservation"', () => {
     await expect(view.getByRole('progressbar', { name: 'Creating your payment' })).toBeVisible();
     shown.paying = await below3();
     await releaseOrder();
-    await expect(plainToast(page)).toHaveText('Error occurred while creating your payment');
+    await expectToast(page, 'plain', 'Error occurred while creating your payment');
     await view.getByRole('button', { name: 'Back' }).click();
 
     for (const [answer, testId] of [

@@ -8,13 +8,13 @@ import {
   myCourseCard,
   openCourseContent,
   openMyCoursesTab,
-  plainToast,
   revisitMyCourses,
 } from './learning-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { pushRoute } from './webview-helpers.ts';
 import { demoSections } from '../stub-backend/learning-data.ts';
 import { crashReports } from './startup-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const rows = (page: Page) => content(page).getByTestId('lesson-row');
 const row = (page: Page, id: number) => content(page).locator(`[data-lesson-id="${id}"]`);
@@ -159,7 +159,7 @@ test('an expired lecture asks for two more days; a granted request closes the pa
     /This Lecture has already expired!/,
   );
   await extendButton(page).click();
-  await expect(plainToast(page)).toHaveText('You have 2 days more!');
+  await expectToast(page, 'plain', 'You have 2 days more!');
   expect(await routeNames(page)).toEqual(['/home']);
   const [sent] = await standIn.received('/api/request_lecture_extension');
   expect(sent!.method).toBe('POST');
@@ -184,7 +184,7 @@ test.describe('refused extensions', () => {
       await standIn.scenario({ extensionStatus: status });
       await openCourseContent(page, '301');
       await extendButton(page).click();
-      await expect(plainToast(page)).toHaveText(toast);
+      await expectToast(page, 'plain', toast);
       await expect(extendButton(page)).toBeEnabled();
       expect(await routeNames(page)).toEqual(['/home', '/my-course-details']);
     });
@@ -194,7 +194,7 @@ test.describe('refused extensions', () => {
     await standIn.scenario({ 'status /api/request_lecture_extension': 500 });
     await openCourseContent(page, '301');
     await extendButton(page).click();
-    await expect(plainToast(page)).toHaveText('Error Occurred!');
+    await expectToast(page, 'plain', 'Error Occurred!');
     await expect(extendButton(page)).toBeVisible();
   });
 
@@ -206,7 +206,7 @@ test.describe('refused extensions', () => {
     await expect(content(page).getByTestId('extension-progress')).toBeVisible();
     await expect(extendButton(page)).toHaveCount(0);
     await held.release();
-    await expect(plainToast(page)).toHaveText('Error Occurred!');
+    await expectToast(page, 'plain', 'Error Occurred!');
   });
 
   for (const { requested, sends } of [
@@ -223,7 +223,9 @@ test.describe('refused extensions', () => {
       });
       await openCourseContent(page, '301');
       await extendButton(page).click();
-      await expect(plainToast(page)).toHaveText(
+      await expectToast(
+        page,
+        'plain',
         sends ? 'You have already requested extension!' : 'You have consumed all requests!',
       );
       // Back to the list, which asks again: anything the press sent has arrived by then.
@@ -241,7 +243,7 @@ test('a double press on the extension button sends one request', async ({ page, 
   await extendButton(page).dblclick();
   await expect.poll(() => held.arrived()).toBe(1);
   await held.release();
-  await expect(plainToast(page)).toHaveText('You have already requested extension!');
+  await expectToast(page, 'plain', 'You have already requested extension!');
   await expect(extendButton(page)).toBeVisible();
   expect(await standIn.received('/api/request_lecture_extension')).toHaveLength(1);
 });

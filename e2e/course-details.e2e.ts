@@ -5,10 +5,10 @@ import { openApp, openCourseDetails, pushRoute, topPage } from './catalogue-help
 import { holdRequests } from './hold.ts';
 import { courseById, demoDetails } from '../stub-backend/catalogue-data.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const details = (page: Page) => topPage(page, '/course-details');
 const chip = (page: Page) => details(page).getByTestId('price-chip-text');
-const toast = (page: Page) => page.getByTestId('plain-toast');
 
 test.describe('price chip', () => {
   for (const { name, id, price, review, text } of [
@@ -137,7 +137,7 @@ test('a guest tapping a locked lesson is told to log in', async ({ page }) => {
   await openApp(page);
   await openCourseDetails(page, '105');
   await details(page).getByTestId('locked-lesson-row').first().click();
-  await expect(toast(page)).toHaveText('Please login first');
+  await expectToast(page, 'plain', 'Please login first');
 });
 
 test('closing a dialog over the page asks anew, with the loading view until the answer', async ({
@@ -247,7 +247,7 @@ test.describe('logged in', () => {
     await expect(chip(page)).toHaveText('Already enrolled to this lecture');
     await expect(details(page).getByTestId('enrol-button')).toHaveText('Go To My Courses');
     await details(page).getByTestId('locked-lesson-row').first().click();
-    await expect(toast(page)).toHaveText("Watching lectures is from 'My Lectures' page");
+    await expectToast(page, 'plain', "Watching lectures is from 'My Lectures' page");
     const asked = await standIn.received('/api/course_details_by_id');
     expect(asked.at(-1)!.rawQuery).toBe(`auth_token=${DEMO_TOKEN}&course_id=103`);
   });
@@ -257,6 +257,6 @@ test.describe('logged in', () => {
     await openCourseDetails(page, '105');
     await expect(chip(page)).toHaveText('Course Price : 150 E.G');
     await details(page).getByTestId('locked-lesson-row').nth(1).click();
-    await expect(toast(page)).toHaveText('You are not enrolled in this course');
+    await expectToast(page, 'plain', 'You are not enrolled in this course');
   });
 });

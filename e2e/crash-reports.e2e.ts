@@ -1,7 +1,8 @@
 import { APP_START, test, expect } from './fixtures.ts';
 import { crashReports, expectCrashReport, home, openAtHome } from './startup-helpers.ts';
 import { DEMO_PASSWORD, DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
-import { accountTab, openAccountTab, plainToast } from './account-tab-helpers.ts';
+import { accountTab, openAccountTab } from './account-tab-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 interface Crumb {
   category?: string;
@@ -91,7 +92,7 @@ test.describe('crash reports', () => {
       .getByRole('button', { name: /Save on the Phone/i })
       .click();
     await download;
-    await expect(plainToast(page)).toHaveText('QrCode is saved to Downloads Folder Successfully');
+    await expectToast(page, 'plain', 'QrCode is saved to Downloads Folder Successfully');
     // The console line itself is still written.
     expect(lines).toContain('Downloads/Demo-Student-ST-0001.png');
 

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures.ts';
 import { DEMO_PASSWORD, DEMO_TOKEN, errorDialog, routeNames } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const screen = (page: Page) => layer(page, '/edit-password');
 const field = (page: Page, hint: string) => screen(page).getByLabel(hint, { exact: true });
@@ -39,7 +40,7 @@ test.describe('password change', () => {
     await expect(screen(page).getByRole('progressbar')).toBeVisible();
     await expect(field(page, 'Current Password')).toHaveCount(0);
     held.release();
-    await expect(appToast(page)).toHaveText('Password changed successfully');
+    await expectToast(page, 'app', 'Password changed successfully');
     expect(await lastForm(standIn, '/api/update_password')).toEqual([
       ['auth_token', DEMO_TOKEN],
       ['current_password', DEMO_PASSWORD],
@@ -88,7 +89,7 @@ test.describe('password change', () => {
       // Put right and sent: once its answer is in, it is the one request that arrived.
       await fillForm(page, DEMO_PASSWORD, 'n3w!', 'n3w!');
       await submit(page).click();
-      await expect(appToast(page)).toHaveText('Password changed successfully');
+      await expectToast(page, 'app', 'Password changed successfully');
       expect(await standIn.received('/api/update_password')).toHaveLength(1);
       expect(await lastForm(standIn, '/api/update_password')).toContainEqual([
         'new_password',
@@ -102,7 +103,7 @@ test.describe('password change', () => {
     await standIn.scenario({ updatePassword: 'success' });
     await fillForm(page, 'old', 'abcd', 'abcd');
     await submit(page).click();
-    await expect(appToast(page)).toHaveText('Password changed successfully');
+    await expectToast(page, 'app', 'Password changed successfully');
   });
 
   test('the confirmation is checked against the new password as it is now', async ({
@@ -117,7 +118,7 @@ test.describe('password change', () => {
     await standIn.scenario({ updatePassword: 'success' });
     await field(page, 'Confirm New Password').fill('abcde');
     await submit(page).click();
-    await expect(appToast(page)).toHaveText('Password changed successfully');
+    await expectToast(page, 'app', 'Password changed successfully');
     expect(await lastForm(standIn, '/api/update_password')).toContainEqual([
       'new_password',
       'abcde',

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures.ts';
 import { DEMO_TOKEN, errorDialog, mainScreen, routeNames, tab } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { appToast, lastForm, layer, openAccountTab, openFromMenu } from './account-tab-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 interface UploadRecord {
   fields: Record<string, string>;
@@ -61,7 +62,7 @@ test.describe('profile editing', () => {
     await field(page, 'Facebook Link').fill(' fb.example/me ');
     await field(page, 'Twitter Link').fill('');
     await updateButton(page).click();
-    await expect(appToast(page)).toHaveText('Updated info successfully');
+    await expectToast(page, 'app', 'Updated info successfully');
     expect(await lastForm(standIn, '/api/update_userdata')).toEqual([
       ['auth_token', DEMO_TOKEN],
       ['biography', 'Loves physics'],
@@ -82,7 +83,7 @@ test.describe('profile editing', () => {
     await standIn.scenario({ updateUserData: 'status-only' });
     await field(page, 'Biography').fill('Loves physics');
     await updateButton(page).click();
-    await expect(appToast(page)).toHaveText('Updated info successfully');
+    await expectToast(page, 'app', 'Updated info successfully');
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('account-name')).toHaveText('Demo Student - ST-0001');
     await tab(page, 'Home').click();
@@ -139,7 +140,7 @@ test.describe('profile editing', () => {
       // press would have arrived before it.
       await pickImage(page, 'avatar.png');
       await screen(page).getByRole('button', { name: 'Save Image' }).click();
-      await expect(appToast(page)).toHaveText('Image uploaded successfully');
+      await expectToast(page, 'app', 'Image uploaded successfully');
       expect(await standIn.received('/api/update_userdata')).toHaveLength(0);
     });
   }
@@ -156,7 +157,7 @@ test.describe('profile editing', () => {
     await expect(screen(page).getByText('Can not be empty')).toHaveCount(1);
     await field(page, 'Biography').fill('Back');
     await updateButton(page).click();
-    await expect(appToast(page)).toHaveText('Updated info successfully');
+    await expectToast(page, 'app', 'Updated info successfully');
     // Only the press after the biography was put right sent anything.
     expect(await standIn.received('/api/update_userdata')).toHaveLength(1);
     expect(await lastForm(standIn, '/api/update_userdata')).toContainEqual(['facebook_link', '']);
@@ -311,7 +312,7 @@ test.describe('profile picture', () => {
     await expect(picture).toHaveAttribute('data-name', 'avatar.png');
     await expect(picture.locator('img')).toHaveAttribute('src', /^blob:/);
     await screen(page).getByRole('button', { name: 'Save Image' }).click();
-    await expect(appToast(page)).toHaveText('Image uploaded successfully');
+    await expectToast(page, 'app', 'Image uploaded successfully');
     const uploads = await standIn.store<UploadRecord[]>('profileUploads');
     expect(uploads).toHaveLength(1);
     const [upload] = uploads;
@@ -342,7 +343,7 @@ test.describe('profile picture', () => {
     await expect(screen(page).getByRole('progressbar')).toBeVisible();
     await expect(pick).toBeDisabled();
     await held.release();
-    await expect(appToast(page)).toHaveText('Image uploaded successfully');
+    await expectToast(page, 'app', 'Image uploaded successfully');
     // The toast stands beside the picture that was sent.
     await expect(picture).toHaveAttribute('data-name', 'avatar.png');
     await expect(pick).toBeEnabled();
@@ -386,7 +387,7 @@ test.describe('profile picture', () => {
     await openEditProfile(page, standIn);
     await pickImage(page, 'avatar.png');
     await screen(page).getByRole('button', { name: 'Save Image' }).click();
-    await expect(appToast(page)).toHaveText('Image uploaded successfully');
+    await expectToast(page, 'app', 'Image uploaded successfully');
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await tab(page, 'Home').click();
     await tab(page, 'Profile').click();

@@ -5,8 +5,9 @@ import { test, expect } from './fixtures.ts';
 import { openApp, openCourseDetails, topPage } from './catalogue-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { DEMO_TOKEN, logInAsDemo } from './login-helpers.ts';
-import { myCourseCard, plainToast } from './learning-helpers.ts';
+import { myCourseCard } from './learning-helpers.ts';
 import { crashReports, REPORT_ARRIVAL } from './startup-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const enrolButton = (page: Page) => topPage(page, '/course-details').getByTestId('enrol-button');
 const methodsSheet = (page: Page) => page.getByTestId('payment-methods-sheet');
@@ -145,7 +146,7 @@ test.describe('card payment', () => {
       await expect(methodsSheet(page).getByTestId('payment-creating')).toBeVisible();
       await expect(methodsSheet(page).getByRole('button', { name: 'PAYTABS' })).toHaveCount(0);
       held.release();
-      await expect(plainToast(page)).toHaveText('Error occurred while creating your payment');
+      await expectToast(page, 'plain', 'Error occurred while creating your payment');
       await expect(methodsSheet(page).getByRole('button', { name: 'PAYTABS' })).toBeVisible();
       await expect(methodsSheet(page).getByRole('button', { name: 'FAWRY PAY' })).toBeVisible();
       await expect(topPage(page, '/payment_webview')).toHaveCount(0);
@@ -168,7 +169,7 @@ test.describe('card payment', () => {
       await expect(couponSheet(page)).toBeVisible();
       if (coupon !== null) {
         await submitCoupon(page, coupon);
-        await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+        await expectToast(page, 'plain', 'Lecture enrolled successfully');
         await expect(myCoursesSheet(page)).toBeVisible();
         // Back on the methods sheet before the payment answer comes in.
         await myCoursesSheet(page).getByRole('button', { name: 'Back' }).click();
@@ -208,7 +209,7 @@ test.describe('coupon', () => {
     await openCouponSheet(page);
     // Small letters and blanks around it: sent in capitals without the blanks.
     await submitCoupon(page, '  free100 ');
-    await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+    await expectToast(page, 'plain', 'Lecture enrolled successfully');
     const [sent] = await standIn.received('/api/enroll_to_paid_course');
     expect(sent!.query).toEqual({
       course_id: '105',
@@ -235,7 +236,7 @@ test.describe('coupon', () => {
   test('a coupon holding an ampersand reaches the back end whole', async ({ page, standIn }) => {
     await openCouponSheet(page);
     await submitCoupon(page, 'a&b=1');
-    await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+    await expectToast(page, 'plain', 'Lecture enrolled successfully');
     const [sent] = await standIn.received('/api/enroll_to_paid_course');
     expect(sent!.query.coupon_code).toBe('A&B=1');
     expect(sent!.rawQuery).toContain('coupon_code=A%26B%3D1');
@@ -247,7 +248,7 @@ test.describe('coupon', () => {
   }) => {
     await openCouponSheet(page);
     await couponSheet(page).getByRole('button', { name: 'ENROLL NOW 🔥' }).click();
-    await expect(plainToast(page)).toHaveText('Invalid coupon');
+    await expectToast(page, 'plain', 'Invalid coupon');
     const [sent] = await standIn.received('/api/enroll_to_paid_course');
     expect(sent!.query.coupon_code).toBe('');
     await expect(couponSheet(page)).toBeVisible();
@@ -265,7 +266,7 @@ test.describe('coupon', () => {
       await standIn.scenario({ couponStatus: status });
       await openCouponSheet(page);
       await submitCoupon(page, 'CODE1');
-      await expect(plainToast(page)).toHaveText(toast);
+      await expectToast(page, 'plain', toast);
       await expect(couponSheet(page)).toBeVisible();
       await expect(myCoursesSheet(page)).toHaveCount(0);
     });
@@ -275,7 +276,7 @@ test.describe('coupon', () => {
     await standIn.scenario({ coupon: 'not-json' });
     await openCouponSheet(page);
     await submitCoupon(page, 'CODE1');
-    await expect(plainToast(page)).toHaveText('Error occurred');
+    await expectToast(page, 'plain', 'Error occurred');
     await expect
       .poll(async () => (await crashReports(standIn)).length, REPORT_ARRIVAL)
       .toBeGreaterThan(0);
@@ -292,7 +293,7 @@ test.describe('coupon', () => {
     await expect.poll(() => held.arrived()).toBe(1);
     await couponSheet(page).getByRole('button', { name: 'ENROLL NOW 🔥' }).press('Enter');
     held.release();
-    await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+    await expectToast(page, 'plain', 'Lecture enrolled successfully');
     await expect(myCoursesSheet(page)).toBeVisible();
     expect(await standIn.received('/api/enroll_to_paid_course')).toHaveLength(1);
     expect(held.arrived()).toBe(1);
@@ -334,7 +335,7 @@ test.describe("back on the details page after enrolling, the course is the stude
   test('by coupon: closing the sheets shows "Go To My Courses"', async ({ page }) => {
     await openCouponSheet(page);
     await submitCoupon(page, 'FREE100');
-    await expect(plainToast(page)).toHaveText('Lecture enrolled successfully');
+    await expectToast(page, 'plain', 'Lecture enrolled successfully');
     await myCoursesSheet(page).getByRole('button', { name: 'Back' }).click();
     await methodsSheet(page).getByRole('button', { name: 'Close' }).click();
     await expect(enrolButton(page)).toHaveText('Go To My Courses');

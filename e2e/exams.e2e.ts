@@ -9,13 +9,13 @@ import {
   offerAnswered,
   openScreen,
   optionsOf,
-  plainToast,
   routeNames,
   screen,
   startDark,
   type SeatScreen,
 } from './reservations-helpers.ts';
 import { unreadable } from './contrast-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const ROUTE = '/exam_reservation';
 const exam = (page: Page) => screen(page, ROUTE);
@@ -60,7 +60,7 @@ test.describe('"/exam_reservation"', () => {
     await choose(view.getByTestId('timing-select'), 'Choose date', 'Dokki Centre');
     await view.getByRole('button', { name: 'Confirm Reservation' }).click();
 
-    await expect(plainToast(page)).toHaveText('Success');
+    await expectToast(page, 'plain', 'Success');
     const [reserve] = await standIn.received(`/api/examReservation/reserve/${DEMO_TOKEN}`);
     expect(reserve!.body).toBe('examId=7&centerId=4');
     expect(reserve!.headers.accept).toBe('*');
@@ -69,7 +69,7 @@ test.describe('"/exam_reservation"', () => {
     await expect(view.getByTestId('reserved-timing')).toHaveText('Dokki Centre\n on Sunday 13/10');
 
     await view.getByRole('button', { name: 'Cancel Reservation?' }).click();
-    await expect(plainToast(page)).toHaveText('reservation was cancelled!');
+    await expectToast(page, 'plain', 'reservation was cancelled!');
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
     const [cancel] = await standIn.received(`/api/examReservation/cancel/${DEMO_TOKEN}`);
     expect(cancel!.body).toBe('examId=7');
@@ -106,8 +106,7 @@ test.describe('"/exam_reservation"', () => {
       await choose(exam(page).getByTestId('timing-select'), 'Choose date', 'Nasr City Centre');
       await exam(page).getByRole('button', { name: 'Confirm Reservation' }).click();
       // Exact text, two blanks included.
-      await expect(plainToast(page)).toHaveText(toast, { useInnerText: false });
-      expect(await plainToast(page).textContent()).toBe(toast);
+      await expectToast(page, 'plain', toast, { exact: true });
       await expect(exam(page).getByTestId('reservation-view')).toBeVisible();
       expect(await routeNames(page)).toEqual(['/home', ROUTE]);
     });
@@ -143,7 +142,7 @@ test.describe('"/exam_reservation"', () => {
       await expect(cancel).toBeDisabled();
       await cancel.click({ force: true });
       await release();
-      await expect(plainToast(page)).toHaveText(toast);
+      await expectToast(page, 'plain', toast);
       expect(await cancels()).toHaveLength(1);
       if (closes) await expect.poll(() => routeNames(page)).toEqual(['/home']);
       else {
@@ -205,7 +204,7 @@ test.describe('"/exam_reservation"', () => {
     await expect(exam(page).getByTestId('reserved-timing')).toHaveText(
       'Dokki Centre\n on Sunday 13/10',
     );
-    await expect(plainToast(page)).toHaveText('Success');
+    await expectToast(page, 'plain', 'Success');
   });
 
   for (const [what, day, centre, full, dayAfter, timingsAfter] of [
@@ -259,7 +258,7 @@ test.describe('"/exam_reservation"', () => {
       }
       await choose(exam(page).getByTestId('timing-select'), 'Choose date', centre);
       await confirmButton(page).click();
-      await expect(plainToast(page)).toHaveText('Success');
+      await expectToast(page, 'plain', 'Success');
       const sent = await standIn.received(`/api/examReservation/reserve/${TOKEN}`);
       expect(sent.map((r) => r.body)).toEqual([`examId=7&centerId=${full[0]}`]);
     });

@@ -8,6 +8,7 @@ import {
   type APIRequestContext,
   type BrowserContext,
 } from '@playwright/test';
+import { LOG_TOASTS } from './toasts.ts';
 
 export interface Received {
   method: string;
@@ -106,6 +107,7 @@ export const test = base.extend<{ standIn: StandIn } & PolicyOptions>({
   context: async ({ context, standIn, expectedPolicyRefusals }, provide) => {
     await context.setExtraHTTPHeaders({ 'x-test-id': standIn.testId });
     const violations = await watchPolicyViolations(context);
+    await context.addInitScript(LOG_TOASTS);
     await provide(context);
     const unexpected = violations.filter((v) => !expectedPolicyRefusals.some((r) => r.test(v)));
     expect(unexpected, 'requests refused by the Content-Security-Policy').toEqual([]);

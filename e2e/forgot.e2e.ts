@@ -4,6 +4,7 @@ import { openLoginPage, routeNames } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { dialog } from './signup-helpers.ts';
 import { expectCrashReport } from './startup-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const forgotPage = (page: Page) => page.locator('[data-route="/forgot"]');
 
@@ -32,9 +33,9 @@ test.describe('forgotten password', () => {
     );
     await expect(forgot).toContainText('Instructions:');
     await ask(page, 'Student@Example.COM');
-    const toast = page.getByTestId('app-toast');
-    await expect(toast).toHaveText('Please check your WhatsApp for new password');
-    await expect(toast).toHaveAttribute('data-length', 'long');
+    await expectToast(page, 'app', 'Please check your WhatsApp for new password', {
+      length: 'long',
+    });
     expect(await routeNames(page)).toEqual(['/home']);
 
     const [sent] = await standIn.received('/login/forgot_password/frontend');
@@ -51,9 +52,7 @@ test.describe('forgotten password', () => {
       await expect(forgotPage(page).getByText('Invalid email address')).toBeVisible();
       // Put right and sent: once its answer is in, it is the one request that arrived.
       await ask(page, 'student@example.com');
-      await expect(page.getByTestId('app-toast')).toHaveText(
-        'Please check your WhatsApp for new password',
-      );
+      await expectToast(page, 'app', 'Please check your WhatsApp for new password');
       const sent = await standIn.received('/login/forgot_password/frontend');
       expect(sent.map((r) => r.body)).toEqual(['email=student%40example.com']);
     });

@@ -16,6 +16,7 @@ import {
 } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import { crashReports, expectCrashReport } from './startup-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 // The login answer's user members, without "token" and "validity".
 const DEMO_USER = {
@@ -139,7 +140,7 @@ test.describe('login answers', () => {
       await standIn.scenario({ loginValidity: validity });
       await openLoginPage(page);
       await submitLogin(page, 'someone@example.com', 'whatever');
-      await expect(page.getByTestId('app-toast')).toHaveText('Logged in successfully');
+      await expectToast(page, 'app', 'Logged in successfully');
       await expect(mainScreen(page)).toHaveAttribute('data-pages', 'logged-in');
       expect(await routeNames(page)).toEqual(['/home']);
       expect(await accounts(page, (a) => a.authToken())).toBe(DEMO_TOKEN);

@@ -6,6 +6,7 @@ import { paymentFrame, plainToast, routeNames } from './reservations-helpers.ts'
 import { openCourseDetails, topPage } from './catalogue-helpers.ts';
 import { logInAsDemo } from './login-helpers.ts';
 import { FAILURE_MARKER as FAIL, SUCCESS_MARKER as OK } from '../stub-backend/routes/payment.ts';
+import { expectToast } from './toasts.ts';
 
 const success = (page: Page) => page.getByTestId('payment-success-screen');
 const failure = (page: Page) => page.getByTestId('payment-failure-screen');
@@ -29,7 +30,9 @@ test.describe('"/payment_webview"', () => {
       await openPayment(page, address);
       const shown = outcome === 'success' ? success(page) : failure(page);
       await expect(shown).toBeVisible();
-      await expect(plainToast(page)).toHaveText(
+      await expectToast(
+        page,
+        'plain',
         outcome === 'success' ? 'Payment successful!' : 'Payment failed!',
       );
       expect(await routeNames(page)).toEqual([
@@ -57,7 +60,7 @@ test.describe('"/payment_webview"', () => {
       .evaluate((_, address) => location.assign(address), `/payment/return?status=${FAIL}`);
     await expect(failure(page)).toBeVisible();
     expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/fail_payment_screen']);
-    await expect(plainToast(page)).toHaveText('Payment failed!');
+    await expectToast(page, 'plain', 'Payment failed!');
   });
 
   test('paying on the checkout page leads to one success screen; its back arrow returns below', async ({
@@ -132,7 +135,7 @@ test.describe('"/payment_webview"', () => {
       ]);
       if (heard) {
         await expect(success(page)).toBeVisible();
-        await expect(plainToast(page)).toHaveText('Payment successful!');
+        await expectToast(page, 'plain', 'Payment successful!');
         return;
       }
       await expect
@@ -143,7 +146,7 @@ test.describe('"/payment_webview"', () => {
       // The page is still the payment page: the next result it reaches is the one shown.
       await paymentFrame(page).getByRole('link', { name: 'Back to the shop' }).click();
       await expect(failure(page)).toBeVisible();
-      await expect(plainToast(page)).toHaveText('Payment failed!');
+      await expectToast(page, 'plain', 'Payment failed!');
       expect(await routeNames(page)).toEqual(['/home', '/temp-view', '/fail_payment_screen']);
     });
   }

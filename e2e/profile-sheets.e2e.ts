@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { accounts, DEMO_TOKEN, logInAsDemo, routeNames } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
-import { choose, pickCountry, plainToast } from './signup-helpers.ts';
+import { choose, pickCountry } from './signup-helpers.ts';
 import { expectCrashReport } from './startup-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const parentSheet = (page: Page) => page.getByTestId('parent-phone-sheet');
 const locationSheet = (page: Page) => page.getByTestId('location-sheet');
@@ -65,7 +66,7 @@ test.describe('parent-phone sheet', () => {
     const sheet = parentSheet(page);
     await sheet.getByRole('textbox', { name: 'Parent Mobile number' }).fill('1012345678');
     await sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' }).click();
-    await expect(plainToast(page)).toHaveText('failed');
+    await expectToast(page, 'plain', 'failed');
     await expect(sheet).toBeVisible();
     expect(await sheetShown(page)).toBe(true);
   });
@@ -133,7 +134,7 @@ test.describe('parent-phone sheet', () => {
       await prepare?.(page);
       await sheet.getByRole('textbox', { name: 'Parent Mobile number' }).fill('1012345678');
       await sheet.getByRole('button', { name: 'UPDATE PARENT NUMBER' }).click();
-      await expect(plainToast(page)).toHaveText(shown);
+      await expectToast(page, 'plain', shown);
       await expectCrashReport(standIn, reported);
       await expect(sheet).toBeVisible();
       expect(await sheetShown(page)).toBe(true);
@@ -158,7 +159,7 @@ test.describe('parent-phone sheet', () => {
     // An empty field under another country passes and sends no number.
     await pickCountry(page, box, 'jordan', /Jordan \+962/);
     await button.click();
-    await expect(plainToast(page)).toHaveText('failed');
+    await expectToast(page, 'plain', 'failed');
     // Typed under Jordan, then the country changed: the new country's code is sent.
     await field.fill('0790');
     await pickCountry(page, box, 'saudi', /Saudi Arabia \+966/);
@@ -242,7 +243,7 @@ test.describe('location sheet', () => {
 
     // No mode: the form passes and the toast asks for one.
     await button.click();
-    await expect(plainToast(page)).toHaveText('Choose between Center or Online');
+    await expectToast(page, 'plain', 'Choose between Center or Online');
 
     // Centre, city, centre; then online and back: the centre choices must be made anew.
     await sheet.getByRole('radio', { name: 'Center' }).check();
@@ -291,7 +292,7 @@ test.describe('location sheet', () => {
     await expect(sheet.getByRole('progressbar', { name: 'Updating' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'UPDATE PROFILE DATA' })).toHaveCount(0);
     held.release();
-    await expect(plainToast(page)).toHaveText('failed');
+    await expectToast(page, 'plain', 'failed');
     await expect(sheet.getByRole('button', { name: 'UPDATE PROFILE DATA' })).toBeVisible();
     expect(await updates(standIn, '/api/updateLocationData')).toEqual([
       {

@@ -9,7 +9,6 @@ import {
   countdown,
   openQuiz,
   option,
-  plainToast,
   quizPage,
   resultDialog,
   reviewCalls,
@@ -22,6 +21,7 @@ import { openCourseContent } from './learning-helpers.ts';
 import { holdRequests } from './hold.ts';
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN } from './login-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 /** Answers both questions of quiz 502. */
 async function answerBoth(page: Page): Promise<void> {
@@ -55,7 +55,7 @@ test.describe('answering and submitting', () => {
 
     // Nothing ticked: the page stays.
     await bottomButton(page).click();
-    await expect(plainToast(page)).toHaveText('You must select an answer to continue.');
+    await expectToast(page, 'plain', 'You must select an answer to continue.');
     await expect(bubble(page, 1).locator('[data-answered]')).toHaveAttribute(
       'data-answered',
       'false',
@@ -130,15 +130,11 @@ test.describe('answering and submitting', () => {
     await answer(page, 1, 2);
     await answer(page, 4, 1);
     await bottomButton(page).click();
-    await expect(plainToast(page)).toHaveText(
-      'You Must Answer Question Number 2 to submit the quiz.',
-    );
+    await expectToast(page, 'plain', 'You Must Answer Question Number 2 to submit the quiz.');
     await answer(page, 2, 1);
     await answer(page, 4);
     await bottomButton(page).click();
-    await expect(plainToast(page)).toHaveText(
-      'You Must Answer Question Number 3 to submit the quiz.',
-    );
+    await expectToast(page, 'plain', 'You Must Answer Question Number 3 to submit the quiz.');
     await expect(quizPage(page).getByTestId('question-card')).toContainText('4.');
     expect(await standIn.received('/api/submitQuiz')).toHaveLength(0);
   });

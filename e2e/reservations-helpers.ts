@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type StandIn } from './fixtures.ts';
 import { openAtHome } from './startup-helpers.ts';
 import { pushRoute, routeNames } from './webview-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 export { routeNames };
 
@@ -111,7 +112,7 @@ export async function confirmTwiceWhileHeld(
   await expect(confirm).toBeDisabled();
   await confirm.click({ force: true });
   await release();
-  await expect(plainToast(page)).toHaveText('Success');
+  await expectToast(page, 'plain', 'Success');
   await expect(view.getByTestId('reserved-view')).toBeVisible();
   return reserves();
 }

@@ -9,13 +9,13 @@ import {
   formPairs,
   openSignUp,
   pickCountry,
-  plainToast,
   REVIEW_PASS,
   signUpPage,
   submitSignUp,
   VALID_SIGN_UP,
 } from './signup-helpers.ts';
 import { crashReports, openAtHome, REPORT_ARRIVAL } from './startup-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 test.describe('sign-up', () => {
   test('a slow answer replaces the sign-up page, not the picker opened over it meanwhile', async ({
@@ -153,7 +153,7 @@ test.describe('sign-up', () => {
     const signUp = await openSignUp(page);
     await fillSignUp(signUp, VALID_SIGN_UP);
     await submitSignUp(signUp);
-    await expect(plainToast(page)).toHaveText('Choose between Center or Online');
+    await expectToast(page, 'plain', 'Choose between Center or Online');
     await registerOnline(page, signUp, standIn);
   });
 

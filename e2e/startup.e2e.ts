@@ -17,6 +17,7 @@ import {
   startClock,
   updateDialog,
 } from './startup-helpers.ts';
+import { expectToast, LOG_TOASTS } from './toasts.ts';
 
 /** Waits until the start-up has ended, then checks that it did not route to "/home". */
 async function expectEndedWithoutHome(page: Page): Promise<void> {
@@ -518,13 +519,14 @@ test.describe('blocking dialogs', () => {
         const context = await browser.newContext({
           extraHTTPHeaders: { 'x-test-id': standIn.testId },
         });
+        await context.addInitScript(LOG_TOASTS);
         const page = await context.newPage();
         await poseAs(page, { platform });
         await page.goto('/');
         const dialog = page.getByTestId(`${name}-dialog`);
         await dialog.getByRole('button', { name: 'Ok' }).click();
         if (platform === 'web') {
-          await expect(page.getByTestId('plain-toast')).toHaveText(toast);
+          await expectToast(page, 'plain', toast);
           expect(await page.evaluate(() => window.__appExitCalls)).toBeUndefined();
         } else {
           await expect.poll(() => page.evaluate(() => window.__appExitCalls)).toBe(1);

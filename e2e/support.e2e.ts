@@ -5,12 +5,12 @@ import {
   holdInStandIn,
   openScreen,
   optionsOf,
-  plainToast,
   routeNames,
   screen,
   startDark,
 } from './reservations-helpers.ts';
 import { unreadable } from './contrast-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const ROUTE = '/extra_support';
 const support = (page: Page) => screen(page, ROUTE);
@@ -51,8 +51,7 @@ test.describe('"/extra_support"', () => {
       .toBe(1);
     await release();
 
-    await expect(plainToast(page)).toHaveText('Request sent successfully!');
-    await expect(plainToast(page)).toHaveAttribute('data-length', 'long');
+    await expectToast(page, 'plain', 'Request sent successfully!', { length: 'long' });
     expect(await routeNames(page)).toEqual(['/home']);
     const [request] = await standIn.received('/api/saveExtraSupportRequest');
     expect(request!.data).toEqual({
@@ -73,7 +72,7 @@ test.describe('"/extra_support"', () => {
     await expect(support(page).getByText('Please choose a lecture')).toHaveCount(0);
     await message(page).fill(' Ionic bonds ');
     await send(page).click();
-    await expect(plainToast(page)).toHaveText('Request sent successfully!');
+    await expectToast(page, 'plain', 'Request sent successfully!');
     const sent = await standIn.received('/api/saveExtraSupportRequest');
     expect(sent.map((r) => r.data)).toEqual([
       { token: 'notAuth', course_id: 303, message: 'Ionic bonds' },
@@ -94,8 +93,7 @@ test.describe('"/extra_support"', () => {
       await choose(support(page), 'Which lecture do you need help with?', 'Quadratic Equations');
       await message(page).fill('Factoring please');
       await send(page).click();
-      await expect(plainToast(page)).toHaveText(toast);
-      await expect(plainToast(page)).toHaveAttribute('data-length', 'long');
+      await expectToast(page, 'plain', toast, { length: 'long' });
       expect(await routeNames(page)).toEqual(['/home', ROUTE]);
       await expect(
         support(page).getByRole('combobox', { name: 'Which lecture do you need help with?' }),
@@ -148,7 +146,7 @@ test.describe('"/extra_support"', () => {
     await expect(view.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
     shown.sending = await unreadable(view, 3);
     await releaseSend();
-    await expect(plainToast(page)).toHaveText('Failed to send request!');
+    await expectToast(page, 'plain', 'Failed to send request!');
     await view.getByRole('button', { name: 'Back' }).click();
 
     await standIn.scenario({ supportLectures: 'fail' });

@@ -5,13 +5,13 @@ import {
   confirmTwiceWhileHeld,
   holdInStandIn,
   openScreen,
-  plainToast,
   routeNames,
   screen,
   startDark,
   type SeatScreen,
 } from './reservations-helpers.ts';
 import { unreadable } from './contrast-helpers.ts';
+import { expectToast } from './toasts.ts';
 
 const ROUTE = '/workshop-reservation';
 const workshop = (page: Page) => screen(page, ROUTE);
@@ -29,7 +29,7 @@ test.describe('"/workshop-reservation"', () => {
     await choose(view, 'Choose date', 'Friday 18/10');
     await choose(view.getByTestId('timing-select'), 'Choose date', 'Smouha Hall');
     await view.getByRole('button', { name: 'Confirm Reservation' }).click();
-    await expect(plainToast(page)).toHaveText('Success');
+    await expectToast(page, 'plain', 'Success');
     await expect(view.getByText('You are already reserved for this workshop at :')).toBeVisible();
     await expect(view.getByTestId('reserved-timing')).toHaveText('Smouha Hall\n on Friday 18/10');
     const [reserve] = await standIn.received('/api/workshopReservation/reserve/notAuth');
@@ -38,7 +38,7 @@ test.describe('"/workshop-reservation"', () => {
     expect(await standIn.received('/api/examReservation/reserve/notAuth')).toHaveLength(0);
 
     await view.getByRole('button', { name: 'Cancel Reservation?' }).click();
-    await expect(plainToast(page)).toHaveText('reservation was cancelled!');
+    await expectToast(page, 'plain', 'reservation was cancelled!');
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
     const [cancel] = await standIn.received('/api/workshopReservation/cancel/notAuth');
     expect(cancel!.body).toBe('workshopId=21');
@@ -53,8 +53,7 @@ test.describe('"/workshop-reservation"', () => {
     await choose(workshop(page), 'Choose date', 'Saturday 19/10');
     await choose(workshop(page).getByTestId('timing-select'), 'Choose date', 'Nasr City Hall');
     await workshop(page).getByRole('button', { name: 'Confirm Reservation' }).click();
-    await expect(plainToast(page)).toBeVisible();
-    expect(await plainToast(page).textContent()).toBe('you have  already reserved');
+    await expectToast(page, 'plain', 'you have  already reserved', { exact: true });
   });
 
   for (const [status, shown] of [
@@ -109,7 +108,7 @@ test.describe('"/workshop-reservation"', () => {
     await cancel.click({ force: true });
     await release();
     // The stand-in holds no seat for this test: "not_reserved" also closes the screen.
-    await expect(plainToast(page)).toHaveText('You are not reserved!');
+    await expectToast(page, 'plain', 'You are not reserved!');
     await expect.poll(() => routeNames(page)).toEqual(['/home']);
     expect(await standIn.received('/api/workshopReservation/cancel/notAuth')).toHaveLength(1);
   });
