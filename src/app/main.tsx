@@ -2,15 +2,9 @@
 // rest under the error guard: the app root at once, the main screen's code fetched during the
 // splash's delay, and the crash-report client once the start-up has ended (errors reported
 // before it is ready are kept and sent then).
-// This module is loaded by boot.ts once the page has painted its splash, so these style sheets
-// load beside the app and never hold up that first paint.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/900.css';
-import 'material-icons/iconfont/filled.css';
-import '@mdi/font/css/materialdesignicons.css';
+// This module is loaded by boot.ts once the page has painted its splash, so its style sheet (the
+// font faces) loads beside the app and never holds up that first paint.
+import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { pushService } from '../platform/push.ts';

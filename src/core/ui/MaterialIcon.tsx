@@ -1,74 +1,120 @@
-// Material icons named by the app's icon code points. The app's screens refer to icons by the
-// code points of the mobile toolkit's icon font, which do not match the web icon font's own
-// code points, so each one is mapped to its icon name and drawn by ligature (names are what the
-// web font is stable on). Code points from 0xF0000 up belong to the Material Design Icons
-// community font and are drawn as they are.
-import 'material-icons/iconfont/filled.css';
-import 'material-icons/iconfont/outlined.css';
-import '@mdi/font/css/materialdesignicons.css';
+// Material icons named by the app's icon code points. The screens refer to icons by the code
+// points of the mobile toolkit's icon font (0xE318 is "home"); each one is drawn here as the SVG
+// icon of the same name, in its filled or outlined form, so no icon font is shipped. Code points
+// from 0xF0000 up belong to the Material Design Icons community set: the brand marks are drawn
+// from its paths, the others by the Material icon of the same meaning.
+import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
+import AttachFile from '@mui/icons-material/AttachFile';
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Cancel from '@mui/icons-material/Cancel';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import Description from '@mui/icons-material/Description';
+import Done from '@mui/icons-material/Done';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import FileDownload from '@mui/icons-material/FileDownload';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import Home from '@mui/icons-material/Home';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutlined';
+import Laptop from '@mui/icons-material/Laptop';
+import LocationCity from '@mui/icons-material/LocationCity';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import Pin from '@mui/icons-material/Pin';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import QrCode from '@mui/icons-material/QrCode';
+import Quiz from '@mui/icons-material/Quiz';
+import School from '@mui/icons-material/School';
+import SignalWifiOff from '@mui/icons-material/SignalWifiOff';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import Timer from '@mui/icons-material/Timer';
+import Update from '@mui/icons-material/Update';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import VpnKey from '@mui/icons-material/VpnKey';
+import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
+import { mdiFacebook, mdiTwitter } from '@mdi/js';
 
-const FILLED: Readonly<Record<number, string>> = {
-  0xe043: 'account_circle',
-  0xe092: 'arrow_back',
-  0xe09c: 'arrow_forward_ios',
-  0xe0b1: 'attach_file',
-  0xe110: 'broken_image',
-  0xe130: 'camera_alt',
-  0xe139: 'cancel',
-  0xe156: 'check',
-  0xe16a: 'close',
-  0xe192: 'content_paste',
-  0xe1ba: 'delete_forever',
-  0xe1bf: 'description',
-  0xe1f8: 'done',
-  0xe243: 'exit_to_app',
-  0xe26e: 'file_download',
-  0xe30b: 'help_outline',
-  0xe318: 'home',
-  0xe387: 'laptop',
-  0xe3a8: 'location_city',
-  0xe4cb: 'play_circle',
-  0xe4f6: 'qr_code',
-  0xe559: 'school',
-  0xe5a9: 'signal_wifi_off',
-  0xe636: 'system_update',
-  0xe662: 'timer',
-  0xe692: 'update',
-  0xe6bd: 'visibility',
-  0xe6be: 'visibility_off',
-  0xe6c7: 'vpn_key',
-};
+type Icon = ComponentType<SvgIconProps>;
 
-// Outlined variants.
-const OUTLINED: Readonly<Record<number, string>> = {
-  0xeedf: 'menu_book',
-  0xf018: 'email',
-  0xf0cc: 'assessment',
-  0xf16e: 'support_agent',
-  0xf26a: 'groups',
-  0xf2ae: 'keyboard_arrow_down',
-  0xf310: 'wifi_off',
-  0xf4b1: 'info',
-  0xf6ee: 'fact_check',
+/** A community-set icon drawn from its path (24×24, like the Material ones). */
+function pathIcon(path: string): Icon {
+  return function PathIcon(props: SvgIconProps) {
+    return (
+      <SvgIcon {...props}>
+        <path d={path} />
+      </SvgIcon>
+    );
+  };
+}
+
+const ICONS: Readonly<Record<number, Icon>> = {
+  // Filled.
+  0xe043: AccountCircle,
+  0xe092: ArrowBack,
+  0xe09c: ArrowForwardIos,
+  0xe0b1: AttachFile,
+  0xe110: BrokenImage,
+  0xe130: CameraAlt,
+  0xe139: Cancel,
+  0xe156: Check,
+  0xe16a: Close,
+  0xe192: ContentPaste,
+  0xe1ba: DeleteForever,
+  0xe1bf: Description,
+  0xe1f8: Done,
+  0xe243: ExitToApp,
+  0xe26e: FileDownload,
+  0xe30b: HelpOutline,
+  0xe318: Home,
+  0xe387: Laptop,
+  0xe3a8: LocationCity,
+  0xe4cb: PlayCircle,
+  0xe4f6: QrCode,
+  0xe559: School,
+  0xe5a9: SignalWifiOff,
+  0xe636: SystemUpdate,
+  0xe662: Timer,
+  0xe692: Update,
+  0xe6bd: Visibility,
+  0xe6be: VisibilityOff,
+  0xe6c7: VpnKey,
+  // Outlined.
+  0xeedf: MenuBookOutlined,
+  0xf018: EmailOutlined,
+  0xf0cc: AssessmentOutlined,
+  0xf16e: SupportAgentOutlined,
+  0xf26a: GroupsOutlined,
+  0xf2ae: KeyboardArrowDownOutlined,
+  0xf310: WifiOffOutlined,
+  0xf4b1: InfoOutlined,
+  0xf6ee: FactCheckOutlined,
+  // Community set: a quiz, a code, and the brand marks.
+  0xf00d4: Quiz,
+  0xf0542: Pin,
+  0xf020c: pathIcon(mdiFacebook),
+  0xf0544: pathIcon(mdiTwitter),
 };
 
 /** Icons that turn round in right-to-left text. */
 const MIRRORED = new Set([0xe092, 0xe09c, 0xe30b, 0xf16e]);
 
-export function iconName(codePoint: number): { font: 'filled' | 'outlined' | 'mdi'; name: string } {
-  if (codePoint >= 0xf0000) return { font: 'mdi', name: String.fromCodePoint(codePoint) };
-  const filled = FILLED[codePoint];
-  if (filled) return { font: 'filled', name: filled };
-  const outlined = OUTLINED[codePoint];
-  if (outlined) return { font: 'outlined', name: outlined };
-  return { font: 'filled', name: 'help_outline' };
+/** Whether `codePoint` has an icon of its own (others draw the "help" icon). */
+export function hasIcon(codePoint: number): boolean {
+  return codePoint in ICONS;
 }
-
-const CLASS = {
-  filled: 'material-icons',
-  outlined: 'material-icons-outlined',
-  mdi: 'mdi',
-} as const;
 
 /** A Material icon by code point. */
 export function MaterialIcon({
@@ -80,22 +126,16 @@ export function MaterialIcon({
   size?: number;
   color?: string;
 }) {
-  const { font, name } = iconName(codePoint);
+  const Glyph = ICONS[codePoint] ?? HelpOutline;
   return (
-    <span
-      className={CLASS[font]}
+    <Glyph
       aria-hidden
       data-icon={codePoint.toString(16)}
       style={{
         fontSize: size,
-        lineHeight: 1,
         color,
-        display: 'inline-block',
-        ...(font === 'mdi' ? { fontFamily: '"Material Design Icons"', fontStyle: 'normal' } : {}),
         transform: MIRRORED.has(codePoint) && document.dir === 'rtl' ? 'scaleX(-1)' : undefined,
       }}
-    >
-      {name}
-    </span>
+    />
   );
 }
