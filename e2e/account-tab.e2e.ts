@@ -77,8 +77,11 @@ test.describe('account tab', () => {
       if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
     });
     await openAccountTab(page, standIn);
+    // Every row's two icons, drawn once their code is in.
     const icons = accountTab(page).locator('[data-action] [data-icon]');
-    await expect(icons).toHaveCount(MENU.length * 2);
+    await expect(accountTab(page).locator('[data-action] svg[data-icon]')).toHaveCount(
+      MENU.length * 2,
+    );
     await page.evaluate(() => document.fonts.ready);
     const drawn = await icons.evaluateAll((list) =>
       list.map((icon) => {

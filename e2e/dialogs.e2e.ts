@@ -89,6 +89,8 @@ test.describe('toasts', () => {
     await page.goto('/');
     await page.clock.runFor(1000);
     await expect(home(page)).toBeAttached();
+    // The clock stands still between its steps, so each toast stays while it is measured.
+    await pauseClock(page);
     const toast = page.getByTestId('app-toast');
 
     await page.evaluate(() => window.__appCore!.showAppToast('Saved', 'short'));

@@ -71,5 +71,14 @@ export async function openAtHome(page: Page): Promise<void> {
 
 /** Stops the page's (installed) clock where it is, so only `runFor` moves it on. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  // The page's clock runs on while this process asks: on a busy machine the moment may have
+  // passed by the time it is asked to stop there, and then a later one is asked for.
+  for (;;) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+      return;
+    } catch (error) {
+      if (!String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
 }

@@ -7,6 +7,7 @@
 import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadIcons } from '../core/ui/MaterialIcon.tsx';
 import { pushService } from '../platform/push.ts';
 import { startCrashReportSdk } from '../platform/crash-reports.ts';
 import { App, startNavigator } from './App.tsx';
@@ -63,6 +64,11 @@ function startCrashReporting(): void {
   );
 }
 
+/** Loads the icons of the other screens once the start-up has ended and the page is idle. */
+function preloadIconsLater(): void {
+  void startupSettled().then(() => whenIdle(() => void preloadIcons()));
+}
+
 function showSettingsError(error: SettingsError): void {
   const root = document.getElementById('root');
   if (root) root.textContent = error.message;
@@ -81,6 +87,7 @@ export function main(): void {
   try {
     startCrashReporting();
     runMainApp();
+    preloadIconsLater();
     void preloadMainScreen().catch(() => {}); // "/home" loads it again when it opens
   } catch (error) {
     if (error instanceof SettingsError) showSettingsError(error);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { hasIcon } from './MaterialIcon.tsx';
+import { FIRST_ICONS } from './MaterialIcon.tsx';
+import { GLYPHS } from './icon-glyphs.tsx';
+
+const hasIcon = (codePoint: number) => codePoint in FIRST_ICONS || codePoint in GLYPHS;
 
 // Icon code points are written as hex literals in the private-use ranges of the icon sets:
 // 0xE000–0xF8FF (Material) and 0xF0000–0xF0FFF (community set). Colours (0xFF…, eight digits)
@@ -18,7 +21,7 @@ describe('MaterialIcon', () => {
     const missing: string[] = [];
     let seen = 0;
     for (const [file, text] of Object.entries(SOURCES)) {
-      if (file.endsWith('/MaterialIcon.tsx')) continue;
+      if (/\/(MaterialIcon|icon-glyphs)\.tsx$/.test(file)) continue;
       for (const [literal] of text.matchAll(CODE_POINT)) {
         seen++;
         if (!hasIcon(Number(literal))) missing.push(`${file}: ${literal}`);
@@ -26,5 +29,9 @@ describe('MaterialIcon', () => {
     }
     expect(seen).toBeGreaterThan(40);
     expect(missing).toEqual([]);
+  });
+
+  it('draws each code point once: the first icons are not loaded again with the rest', () => {
+    expect(Object.keys(FIRST_ICONS).filter((codePoint) => codePoint in GLYPHS)).toEqual([]);
   });
 });

@@ -1,119 +1,73 @@
 // Material icons named by the app's icon code points. The screens refer to icons by the code
-// points of the mobile toolkit's icon font (0xE318 is "home"); each one is drawn here as the SVG
-// icon of the same name, in its filled or outlined form, so no icon font is shipped. Code points
-// from 0xF0000 up belong to the Material Design Icons community set: the brand marks are drawn
-// from its paths, the others by the Material icon of the same meaning.
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
-import AccountCircle from '@mui/icons-material/AccountCircle';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
-import AttachFile from '@mui/icons-material/AttachFile';
-import BrokenImage from '@mui/icons-material/BrokenImage';
-import CameraAlt from '@mui/icons-material/CameraAlt';
-import Cancel from '@mui/icons-material/Cancel';
-import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
-import ContentPaste from '@mui/icons-material/ContentPaste';
-import DeleteForever from '@mui/icons-material/DeleteForever';
-import Description from '@mui/icons-material/Description';
+// points of the mobile toolkit's icon font (0xE318 is "home"); each one is drawn as the SVG icon
+// of the same name, in its filled or outlined form, so no icon font is shipped. Code points from
+// 0xF0000 up belong to the Material Design Icons community set: the brand marks are drawn from
+// its paths, the others by the Material icon of the same meaning.
+//
+// The few icons of the main screen and the start-up dialogs come with this module; the rest
+// (icon-glyphs.tsx) load when the first of them is drawn, or when `preloadIcons` is called once
+// the app is idle. Until they are in, such an icon keeps its place as an empty box of its size.
+import { createElement, useSyncExternalStore, type CSSProperties } from 'react';
 import Done from '@mui/icons-material/Done';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import ExitToApp from '@mui/icons-material/ExitToApp';
-import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
-import FileDownload from '@mui/icons-material/FileDownload';
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Home from '@mui/icons-material/Home';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutlined';
-import Laptop from '@mui/icons-material/Laptop';
-import LocationCity from '@mui/icons-material/LocationCity';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import Pin from '@mui/icons-material/Pin';
-import PlayCircle from '@mui/icons-material/PlayCircle';
-import QrCode from '@mui/icons-material/QrCode';
-import Quiz from '@mui/icons-material/Quiz';
-import School from '@mui/icons-material/School';
 import SignalWifiOff from '@mui/icons-material/SignalWifiOff';
-import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import Timer from '@mui/icons-material/Timer';
-import Update from '@mui/icons-material/Update';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import VpnKey from '@mui/icons-material/VpnKey';
 import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
-import { mdiFacebook, mdiTwitter } from '@mdi/js';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { Icon } from './icon-glyphs.tsx';
 
-type Icon = ComponentType<SvgIconProps>;
-
-/** A community-set icon drawn from its path (24×24, like the Material ones). */
-function pathIcon(path: string): Icon {
-  return function PathIcon(props: SvgIconProps) {
-    return (
-      <SvgIcon {...props}>
-        <path d={path} />
-      </SvgIcon>
-    );
-  };
-}
-
-const ICONS: Readonly<Record<number, Icon>> = {
-  // Filled.
-  0xe043: AccountCircle,
-  0xe092: ArrowBack,
-  0xe09c: ArrowForwardIos,
-  0xe0b1: AttachFile,
-  0xe110: BrokenImage,
-  0xe130: CameraAlt,
-  0xe139: Cancel,
-  0xe156: Check,
-  0xe16a: Close,
-  0xe192: ContentPaste,
-  0xe1ba: DeleteForever,
-  0xe1bf: Description,
+/** The icons drawn before the rest have loaded: the main screen's and the start-up dialogs'. */
+export const FIRST_ICONS: Readonly<Record<number, Icon>> = {
   0xe1f8: Done,
-  0xe243: ExitToApp,
-  0xe26e: FileDownload,
-  0xe30b: HelpOutline,
   0xe318: Home,
-  0xe387: Laptop,
-  0xe3a8: LocationCity,
-  0xe4cb: PlayCircle,
-  0xe4f6: QrCode,
-  0xe559: School,
   0xe5a9: SignalWifiOff,
   0xe636: SystemUpdate,
-  0xe662: Timer,
-  0xe692: Update,
-  0xe6bd: Visibility,
-  0xe6be: VisibilityOff,
-  0xe6c7: VpnKey,
-  // Outlined.
-  0xeedf: MenuBookOutlined,
-  0xf018: EmailOutlined,
-  0xf0cc: AssessmentOutlined,
-  0xf16e: SupportAgentOutlined,
-  0xf26a: GroupsOutlined,
-  0xf2ae: KeyboardArrowDownOutlined,
   0xf310: WifiOffOutlined,
-  0xf4b1: InfoOutlined,
-  0xf6ee: FactCheckOutlined,
-  // Community set: a quiz, a code, and the brand marks.
-  0xf00d4: Quiz,
-  0xf0542: Pin,
-  0xf020c: pathIcon(mdiFacebook),
-  0xf0544: pathIcon(mdiTwitter),
 };
 
 /** Icons that turn round in right-to-left text. */
 const MIRRORED = new Set([0xe092, 0xe09c, 0xe30b, 0xf16e]);
 
-/** Whether `codePoint` has an icon of its own (others draw the "help" icon). */
-export function hasIcon(codePoint: number): boolean {
-  return codePoint in ICONS;
+type Glyphs = typeof import('./icon-glyphs.tsx');
+
+let glyphs: Glyphs | undefined;
+let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+/** Loads the rest of the icons (once; again after a failed load). */
+export function preloadIcons(): Promise<void> {
+  loading ??= import('./icon-glyphs.tsx').then(
+    (module) => {
+      glyphs = module;
+      for (const listener of [...listeners]) listener();
+    },
+    () => {
+      loading = undefined; // the next icon drawn asks again
+    },
+  );
+  return loading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The icon of `codePoint`, or undefined while it is still loading. */
+function iconOf(codePoint: number): Icon | undefined {
+  const first = FIRST_ICONS[codePoint];
+  if (first || !glyphs) return first;
+  return glyphs.GLYPHS[codePoint] ?? glyphs.FALLBACK_ICON;
+}
+
+/** Draws again once the rest of the icons are in; asks for them when `needed`. */
+function useIconsLoaded(needed: boolean): void {
+  const loaded = useSyncExternalStore(
+    subscribe,
+    () => glyphs !== undefined,
+    () => glyphs !== undefined,
+  );
+  if (needed && !loaded) void preloadIcons();
 }
 
 /** A Material icon by code point. */
@@ -126,16 +80,27 @@ export function MaterialIcon({
   size?: number;
   color?: string;
 }) {
-  const Glyph = ICONS[codePoint] ?? HelpOutline;
-  return (
-    <Glyph
-      aria-hidden
-      data-icon={codePoint.toString(16)}
-      style={{
-        fontSize: size,
-        color,
-        transform: MIRRORED.has(codePoint) && document.dir === 'rtl' ? 'scaleX(-1)' : undefined,
-      }}
-    />
-  );
+  useIconsLoaded(!(codePoint in FIRST_ICONS));
+  const style: CSSProperties = {
+    fontSize: size,
+    color,
+    transform: MIRRORED.has(codePoint) && document.dir === 'rtl' ? 'scaleX(-1)' : undefined,
+  };
+  const Glyph = iconOf(codePoint);
+  if (!Glyph) {
+    return (
+      <span
+        aria-hidden
+        data-icon={codePoint.toString(16)}
+        style={{ ...style, display: 'inline-block', flexShrink: 0, width: size, height: size }}
+      />
+    );
+  }
+  // Drawn by element, not as a component of this render: each icon is a module constant.
+  const props: SvgIconProps & { 'data-icon': string } = {
+    'aria-hidden': true,
+    'data-icon': codePoint.toString(16),
+    style,
+  };
+  return createElement(Glyph, props);
 }
