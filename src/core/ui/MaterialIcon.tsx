@@ -4,24 +4,18 @@
 // 0xF0000 up belong to the Material Design Icons community set: the brand marks are drawn from
 // its paths, the others by the Material icon of the same meaning.
 //
-// The few icons of the main screen and the start-up dialogs come with this module; the rest
+// The main screen's icons come with this module; the rest
 // (icon-glyphs.tsx) load when the first of them is drawn, or when `preloadIcons` is called once
 // the app is idle. Until they are in, such an icon keeps its place as an empty box of its size.
 import { createElement, useSyncExternalStore, type CSSProperties } from 'react';
-import Done from '@mui/icons-material/Done';
 import Home from '@mui/icons-material/Home';
-import SignalWifiOff from '@mui/icons-material/SignalWifiOff';
-import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { Icon } from './icon-glyphs.tsx';
 
-/** The icons drawn before the rest have loaded: the main screen's and the start-up dialogs'. */
+/** The icons drawn before the rest have loaded: the main screen's. */
 export const FIRST_ICONS: Readonly<Record<number, Icon>> = {
-  0xe1f8: Done,
   0xe318: Home,
-  0xe5a9: SignalWifiOff,
-  0xe636: SystemUpdate,
   0xf310: WifiOffOutlined,
 };
 

@@ -14,6 +14,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import DeleteForever from '@mui/icons-material/DeleteForever';
+import Done from '@mui/icons-material/Done';
 import Description from '@mui/icons-material/Description';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import ExitToApp from '@mui/icons-material/ExitToApp';
@@ -31,7 +32,9 @@ import PlayCircle from '@mui/icons-material/PlayCircle';
 import QrCode from '@mui/icons-material/QrCode';
 import Quiz from '@mui/icons-material/Quiz';
 import School from '@mui/icons-material/School';
+import SignalWifiOff from '@mui/icons-material/SignalWifiOff';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Timer from '@mui/icons-material/Timer';
 import Update from '@mui/icons-material/Update';
 import Visibility from '@mui/icons-material/Visibility';
@@ -69,6 +72,7 @@ export const GLYPHS: Readonly<Record<number, Icon>> = {
   0xe192: ContentPaste,
   0xe1ba: DeleteForever,
   0xe1bf: Description,
+  0xe1f8: Done,
   0xe243: ExitToApp,
   0xe26e: FileDownload,
   0xe30b: HelpOutline,
@@ -77,6 +81,8 @@ export const GLYPHS: Readonly<Record<number, Icon>> = {
   0xe4cb: PlayCircle,
   0xe4f6: QrCode,
   0xe559: School,
+  0xe5a9: SignalWifiOff,
+  0xe636: SystemUpdate,
   0xe662: Timer,
   0xe692: Update,
   0xe6bd: Visibility,
