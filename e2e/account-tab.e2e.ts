@@ -69,6 +69,57 @@ test.describe('account tab', () => {
     expect(refresh!.rawQuery).toBe(`auth_token=${DEMO_TOKEN}`);
   });
 
+  test('draws its icons as pictures in their colour and size, with no icon font', async ({
+    page,
+    standIn,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await openAccountTab(page, standIn);
+    // Every row's two icons, drawn once their code is in.
+    const icons = accountTab(page).locator('[data-action] [data-icon]');
+    await expect(accountTab(page).locator('[data-action] svg[data-icon]')).toHaveCount(
+      MENU.length * 2,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = await icons.evaluateAll((list) =>
+      list.map((icon) => {
+        const box = icon.getBoundingClientRect();
+        const style = getComputedStyle(icon);
+        return {
+          tag: icon.tagName.toLowerCase(),
+          path: (icon.querySelector('path')?.getAttribute('d') ?? '').length > 10,
+          size: [Math.round(box.width), Math.round(box.height)].join('x'),
+          sized: style.fontSize,
+          filled: style.fill === style.color,
+        };
+      }),
+    );
+    // Each row: its leading icon at 28 px, then the trailing arrow at the default 24 px.
+    const icon = (px: number) => ({
+      tag: 'svg',
+      path: true,
+      size: `${px}x${px}`,
+      sized: `${px}px`,
+      filled: true,
+    });
+    expect(drawn).toEqual(MENU.flatMap(() => [icon(28), icon(24)]));
+    // Only Roboto's text faces are fetched, and no style sheet carries icon classes.
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts)
+      expect(font).toMatch(/\/roboto-latin-(ext-)?\d{3}-normal-[\w-]+\.woff2$/);
+    const iconRules = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules]
+          .map((rule) => rule.cssText)
+          .filter((text) => /material-icons|\.mdi\b|Material Design Icons/.test(text)),
+      ),
+    );
+    expect(iconRules).toEqual([]);
+  });
+
   const rings: [string, string, string][] = [
     ['light', 'false', 'rgb(224, 224, 224)'],
     ['dark', 'true', 'rgb(45, 38, 99)'],

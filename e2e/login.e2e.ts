@@ -108,12 +108,13 @@ test.describe('login form', () => {
     await passwordField(page).fill('secret');
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
     const eye = page.getByRole('button', { name: 'Show password' });
-    await expect(eye.locator('.material-icons')).toHaveText('visibility_off');
+    // The crossed-out eye while hidden, the open eye while shown.
+    await expect(eye.locator('svg[data-icon]')).toHaveAttribute('data-icon', 'e6be');
     await eye.click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
     await expect(
-      page.getByRole('button', { name: 'Hide password' }).locator('.material-icons'),
-    ).toHaveText('visibility');
+      page.getByRole('button', { name: 'Hide password' }).locator('svg[data-icon]'),
+    ).toHaveAttribute('data-icon', 'e6bd');
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
   });

@@ -46,7 +46,7 @@ test.describe('main screen', () => {
     await expect(courses.locator('img')).toHaveAttribute('src', /my_courses_inactive\.svg$/);
     await courses.click();
     await expect(courses.locator('img')).toHaveAttribute('src', /my_courses_active\.svg$/);
-    await expect(home.locator('.material-icons')).toHaveText('home');
+    await expect(home.locator('svg[data-icon]')).toHaveAttribute('data-icon', 'e318');
     await expect(page.getByTestId('main-logo')).toHaveAttribute('src', /logo_app\.png$/);
     // Every build restores the system interface.
     expect(

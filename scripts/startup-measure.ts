@@ -2,8 +2,8 @@
 // "production", every setting given, pointed at the local stand-in) served by the stand-in,
 // and the measurements of one fresh Chromium context at 412×915.
 import type { Server } from 'node:http';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -15,9 +15,22 @@ export const BLANK_PAGE =
   '<!doctype html><html><body><p>@ Zududera - Mr Davel Sunko</p><p>Home</p></body></html>';
 export const BLANK_PATH = 'bench-blank.html';
 
+/** The folder of the release build served on `port`. */
+export const releaseBuildFolder = (port: number) => `dist-e2e-bench-startup-${port}`;
+
+/** Every file under `folder`, with its size in bytes, its path relative to the folder. */
+export function folderFiles(folder: string): { path: string; bytes: number }[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name !== BLANK_PATH)
+    .map((entry) => {
+      const full = join(entry.parentPath, entry.name);
+      return { path: relative(folder, full), bytes: statSync(full).size };
+    });
+}
+
 /** Builds the release build for `port` (unless `rebuild` is false) and serves it. */
 export async function serveReleaseBuild(port: number, rebuild: boolean): Promise<Server> {
-  const out = `dist-e2e-bench-startup-${port}`;
+  const out = releaseBuildFolder(port);
   const env = developmentEnv(port);
   if (rebuild) {
     Object.assign(process.env, env);
@@ -64,8 +77,12 @@ export async function firstPaint(browser: Browser, url: string): Promise<number>
   return value;
 }
 
-export interface ScriptFile {
+/** What a loaded file is, by the page's own kind of request. */
+export type FileKind = 'script' | 'style' | 'font' | 'picture';
+
+export interface LoadedFile {
   path: string;
+  kind: FileKind;
   bytes: number;
   gzip: number;
 }
@@ -74,25 +91,56 @@ export interface MainScreenRun {
   /** Milliseconds from the start of navigation until the "Home" tab is visible. */
   visible: number;
   /** Every script the page fetched until then. */
-  scripts: ScriptFile[];
+  scripts: LoadedFile[];
+  /** Every script, style sheet, font and picture the page fetched until then. */
+  files: LoadedFile[];
 }
 
-export const sum = (files: ScriptFile[], key: 'bytes' | 'gzip') =>
+export const sum = (files: LoadedFile[], key: 'bytes' | 'gzip') =>
   files.reduce((n, f) => n + f[key], 0);
 
-/** Opens the app until its main screen's "Home" tab is visible. */
-export async function mainScreen(browser: Browser, url: string): Promise<MainScreenRun> {
+export const ofKind = (files: LoadedFile[], kind: FileKind) => files.filter((f) => f.kind === kind);
+
+function fileKind(resourceType: string, path: string): FileKind | undefined {
+  if (resourceType === 'script' || path.endsWith('.js')) return 'script';
+  if (resourceType === 'stylesheet' || path.endsWith('.css')) return 'style';
+  if (resourceType === 'font' || /\.(woff2?|ttf|otf|eot)$/.test(path)) return 'font';
+  if (resourceType === 'image' || /\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'picture';
+  return undefined;
+}
+
+/**
+ * Opens the app until its main screen's "Home" tab is visible, with the CPU slowed `cpuSlowDown`
+ * times (1: not slowed). With `profileTo`, the page's JavaScript CPU profile until then is written
+ * to that file (a .cpuprofile, for Chromium's developer tools).
+ */
+export async function mainScreen(
+  browser: Browser,
+  url: string,
+  cpuSlowDown = 1,
+  profileTo?: string,
+): Promise<MainScreenRun> {
   const page = await freshPage(browser);
-  const scripts: Promise<ScriptFile>[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  if (cpuSlowDown !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowDown });
+  }
+  if (profileTo) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const loaded: Promise<LoadedFile>[] = [];
   let done = false;
   page.on('response', (response) => {
     if (done) return;
     const path = new URL(response.url()).pathname;
-    if (response.request().resourceType() !== 'script' && !path.endsWith('.js')) return;
-    scripts.push(
+    const kind = fileKind(response.request().resourceType(), path);
+    if (!kind) return;
+    loaded.push(
       response.body().then(
-        (body) => ({ path, bytes: body.length, gzip: gzipSync(body).length }),
-        () => ({ path, bytes: 0, gzip: 0 }),
+        (body) => ({ path, kind, bytes: body.length, gzip: gzipSync(body).length }),
+        () => ({ path, kind, bytes: 0, gzip: 0 }),
       ),
     );
   });
@@ -108,9 +156,13 @@ export async function mainScreen(browser: Browser, url: string): Promise<MainScr
   );
   done = true;
   const time = Number(await visible.jsonValue());
-  // Only scripts the page asked for by that frame count: one it starts to fetch later (a chunk
-  // the main screen loads once its answers are in) is not loaded "before" it, however soon its
-  // response reaches this process.
+  if (profileTo) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profileTo, JSON.stringify(profile));
+  }
+  // Only files the page asked for by that frame count: one it starts to fetch later (a chunk
+  // the main screen loads once its answers are in, a course's picture) is not loaded "before"
+  // it, however soon its response reaches this process.
   const askedBefore = new Set(
     await page.evaluate(
       (shownAt) =>
@@ -121,7 +173,7 @@ export async function mainScreen(browser: Browser, url: string): Promise<MainScr
       time,
     ),
   );
-  const files = (await Promise.all(scripts)).filter((file) => askedBefore.has(file.path));
+  const files = (await Promise.all(loaded)).filter((file) => askedBefore.has(file.path));
   await page.context().close();
-  return { visible: time, scripts: files };
+  return { visible: time, scripts: ofKind(files, 'script'), files };
 }

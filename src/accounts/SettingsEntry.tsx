@@ -2,7 +2,7 @@
 // logged-out landing page, so every student can reach it.
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
-import 'material-icons/iconfont/filled.css';
+import Settings from '@mui/icons-material/Settings';
 import { primaryTextColor } from '../core/ui/colors.ts';
 import { appNavigator } from '../core/ui/navigator.ts';
 
@@ -13,9 +13,7 @@ export function SettingsEntry({ sx }: { sx?: SxProps<Theme> }) {
       onClick={() => void appNavigator.pushNamed('/settings')}
       sx={sx}
     >
-      <span className="material-icons" aria-hidden style={{ color: primaryTextColor() }}>
-        settings
-      </span>
+      <Settings aria-hidden style={{ color: primaryTextColor() }} />
     </IconButton>
   );
 }

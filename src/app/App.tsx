@@ -3,7 +3,8 @@
 // the route stack and the screen the student is on.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import SystemThemeProvider from '@mui/system/ThemeProvider';
 import { HolderScope, type HolderRegistry } from '../core/state/holders.tsx';
 import { appNavigator } from '../core/ui/navigator.ts';
 import { NavigatorView, type RouteTable } from '../core/ui/NavigatorView.tsx';
@@ -23,6 +24,17 @@ const guardedRoutes: RouteTable = Object.fromEntries(
 );
 
 const guardView = (content: ReactNode) => <AppErrorBoundary>{content}</AppErrorBoundary>;
+
+/**
+ * The app's themes are plain ones (no CSS theme variables, no colour schemes), so the root gives
+ * them straight to the styling layer's theme provider, as MUI's own provider does for such a
+ * theme; MUI's provider would also bring in the CSS-variables provider, which the app never uses.
+ */
+function AppThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
+  // `vars: null`: no theme variables for components to read (as MUI sets for a plain theme).
+  const plain = useMemo(() => ({ ...theme, vars: null }), [theme]);
+  return <SystemThemeProvider theme={plain}>{children}</SystemThemeProvider>;
+}
 
 /** Starts the route stack with the splash screen (the app's first route). */
 export function startNavigator(): void {
@@ -49,13 +61,13 @@ export function App() {
   const theme = themeMode === 'dark' ? AppThemes.darkTheme : AppThemes.lightTheme;
   return (
     <HolderScope registry={scope}>
-      <MuiThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme}>
         <CssBaseline />
         <AppErrorBoundary>
           <NavigatorView navigator={appNavigator} routes={guardedRoutes} guard={guardView} />
         </AppErrorBoundary>
         <ToastHost />
-      </MuiThemeProvider>
+      </AppThemeProvider>
     </HolderScope>
   );
 }

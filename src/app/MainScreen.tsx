@@ -7,6 +7,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import Settings from '@mui/icons-material/Settings';
 // Development builds only (release builds drop this branch and its chunk).
 if (import.meta.env.MODE === 'development') void import('../accounts/accounts-dev-hooks.ts');
 import { SessionProvider } from '../accounts/session-provider.ts';
@@ -147,9 +148,7 @@ export default function MainScreen() {
               onClick={() => void navigator.pushNamed('/settings')}
               sx={{ position: 'absolute', right: 8 }}
             >
-              <span className="material-icons" aria-hidden style={{ color: primaryTextColor() }}>
-                settings
-              </span>
+              <Settings aria-hidden style={{ color: primaryTextColor() }} />
             </IconButton>
           )}
         </Toolbar>

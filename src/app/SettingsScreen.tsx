@@ -9,6 +9,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
+import CleaningServices from '@mui/icons-material/CleaningServices';
+import DarkMode from '@mui/icons-material/DarkMode';
 import { useListen } from '../core/state/holders.tsx';
 import { showErrorDialog, showSuccessDialog } from '../core/ui/app-dialogs.tsx';
 import { MaterialIcon } from '../core/ui/MaterialIcon.tsx';
@@ -26,7 +28,6 @@ import {
 import { ThemeProvider } from '../core/ui/theme-provider.ts';
 import { clearCache } from '../platform/temp-dir.ts';
 import { appVersion } from '../core/globals/app-info.ts';
-import 'material-icons/iconfont/filled.css';
 
 export const CACHE_CLEARED_MESSAGE = 'Temporary - Cache data has been erased successfully!';
 export const CACHE_NOT_CLEARED_MESSAGE =
@@ -60,16 +61,13 @@ function BackBar() {
   );
 }
 
-function TileIcon({ name }: { name: string }) {
+const TILE_ICONS = { dark_mode: DarkMode, cleaning_services: CleaningServices };
+
+function TileIcon({ name }: { name: keyof typeof TILE_ICONS }) {
+  const Glyph = TILE_ICONS[name];
   return (
     <ListItemIcon sx={{ minWidth: 46 }}>
-      <span
-        className="material-icons"
-        aria-hidden
-        style={{ fontSize: 30, color: titleTextColor() }}
-      >
-        {name}
-      </span>
+      <Glyph aria-hidden style={{ fontSize: 30, color: titleTextColor() }} />
     </ListItemIcon>
   );
 }

@@ -2,17 +2,12 @@
 // rest under the error guard: the app root at once, the main screen's code fetched during the
 // splash's delay, and the crash-report client once the start-up has ended (errors reported
 // before it is ready are kept and sent then).
-// This module is loaded by boot.ts once the page has painted its splash, so these style sheets
-// load beside the app and never hold up that first paint.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/900.css';
-import 'material-icons/iconfont/filled.css';
-import '@mdi/font/css/materialdesignicons.css';
+// This module is loaded by boot.ts once the page has painted its splash, so its style sheet (the
+// font faces) loads beside the app and never holds up that first paint.
+import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadIcons } from '../core/ui/MaterialIcon.tsx';
 import { pushService } from '../platform/push.ts';
 import { startCrashReportSdk } from '../platform/crash-reports.ts';
 import { App, startNavigator } from './App.tsx';
@@ -70,6 +65,11 @@ function startCrashReporting(): void {
   );
 }
 
+/** Loads the icons of the other screens once the start-up has ended and the page is idle. */
+function preloadIconsLater(): void {
+  void startupSettled().then(() => whenIdle(() => void preloadIcons()));
+}
+
 function showSettingsError(error: SettingsError): void {
   const root = document.getElementById('root');
   if (root) root.textContent = error.message;
@@ -88,6 +88,7 @@ export function main(): void {
   try {
     startCrashReporting();
     runMainApp();
+    preloadIconsLater();
     void preloadMainScreen().catch(() => {}); // "/home" loads it again when it opens
   } catch (error) {
     if (error instanceof SettingsError) showSettingsError(error);

@@ -13,6 +13,8 @@ import IconButton from '@mui/material/IconButton';
 import ListSubheader from '@mui/material/ListSubheader';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Fullscreen from '@mui/icons-material/Fullscreen';
+import Settings from '@mui/icons-material/Settings';
 import type HlsType from 'hls.js';
 import { playlistQualities } from './hls-playlist.ts';
 
@@ -238,7 +240,7 @@ export function VideoViewer({
           }}
           sx={{ color: '#fff' }}
         >
-          <span className="material-icons">settings</span>
+          <Settings />
         </IconButton>
         <IconButton
           size="small"
@@ -246,7 +248,7 @@ export function VideoViewer({
           onClick={toggleFullScreen}
           sx={{ color: '#fff' }}
         >
-          <span className="material-icons">fullscreen</span>
+          <Fullscreen />
         </IconButton>
       </Box>
       <Menu

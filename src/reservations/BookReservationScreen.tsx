@@ -9,6 +9,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
+import Add from '@mui/icons-material/Add';
+import AddCircle from '@mui/icons-material/AddCircle';
+import Delete from '@mui/icons-material/Delete';
+import MenuBook from '@mui/icons-material/MenuBook';
+import Remove from '@mui/icons-material/Remove';
 import type { AvailableBooks } from '../core/records/reservation-records.ts';
 import { ActionButton } from '../core/ui/ActionButton.tsx';
 import { brandColor, cardColors, accentColor } from '../core/ui/colors.ts';
@@ -50,12 +55,17 @@ import {
 export const PAYMENT_WEBVIEW_ROUTE = '/payment_webview';
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-function Icon({ name, color = brandColor }: { name: string; color?: string }) {
-  return (
-    <span className="material-icons" aria-hidden style={{ color, fontSize: 24 }}>
-      {name}
-    </span>
-  );
+const ICONS = {
+  menu_book: MenuBook,
+  delete: Delete,
+  remove: Remove,
+  add: Add,
+  add_circle: AddCircle,
+};
+
+function Icon({ name, color = brandColor }: { name: keyof typeof ICONS; color?: string }) {
+  const Glyph = ICONS[name];
+  return <Glyph aria-hidden style={{ color, fontSize: 24 }} />;
 }
 
 const bold = { fontWeight: 700, color: brandColor } as const;

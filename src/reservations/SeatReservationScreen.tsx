@@ -7,6 +7,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { brandColor } from '../core/ui/colors.ts';
 import { LottieAnimation } from '../core/ui/LottieAnimation.tsx';
 import { PageLoadView, usePageLoad } from '../core/ui/page-load.tsx';
@@ -224,11 +225,7 @@ export function SeatReservationScreen({ setup }: { setup: SeatScreenSetup }) {
           testId="day-select"
           hint="Choose date"
           outline="light"
-          leadingIcon={
-            <span className="material-icons" aria-hidden style={{ color: brandColor }}>
-              calendar_month
-            </span>
-          }
+          leadingIcon={<CalendarMonth aria-hidden style={{ color: brandColor }} />}
           value={shown.day}
           options={days.map((day) => ({ value: day, label: day }))}
           onChange={(day) => {

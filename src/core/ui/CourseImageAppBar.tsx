@@ -4,10 +4,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { NetworkImage } from './NetworkImage.tsx';
 import { appNavigator, type AppNavigator } from './navigator.ts';
 import { brandColor, surfaceColor } from './colors.ts';
-import 'material-icons/iconfont/filled.css';
 
 export interface CourseImageAppBarProps {
   course: { title?: string | null; thumbnail?: string | null };
@@ -48,7 +48,7 @@ export function CourseImageAppBar({
             onClick={() => navigator.pop()}
             sx={{ color: brandColor }}
           >
-            <span className="material-icons">arrow_back</span>
+            <ArrowBack />
           </IconButton>
         )}
         <Box

@@ -1,74 +1,68 @@
-// Material icons named by the app's icon code points. The app's screens refer to icons by the
-// code points of the mobile toolkit's icon font, which do not match the web icon font's own
-// code points, so each one is mapped to its icon name and drawn by ligature (names are what the
-// web font is stable on). Code points from 0xF0000 up belong to the Material Design Icons
-// community font and are drawn as they are.
-import 'material-icons/iconfont/filled.css';
-import 'material-icons/iconfont/outlined.css';
-import '@mdi/font/css/materialdesignicons.css';
+// Material icons named by the app's icon code points. The screens refer to icons by the code
+// points of the mobile toolkit's icon font (0xE318 is "home"); each one is drawn as the SVG icon
+// of the same name, in its filled or outlined form, so no icon font is shipped. Code points from
+// 0xF0000 up belong to the Material Design Icons community set: the brand marks are drawn from
+// its paths, the others by the Material icon of the same meaning.
+//
+// The main screen's icons come with this module; the rest
+// (icon-glyphs.tsx) load when the first of them is drawn, or when `preloadIcons` is called once
+// the app is idle. Until they are in, such an icon keeps its place as an empty box of its size.
+import { createElement, useSyncExternalStore, type CSSProperties } from 'react';
+import Home from '@mui/icons-material/Home';
+import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { Icon } from './icon-glyphs.tsx';
 
-const FILLED: Readonly<Record<number, string>> = {
-  0xe043: 'account_circle',
-  0xe092: 'arrow_back',
-  0xe09c: 'arrow_forward_ios',
-  0xe0b1: 'attach_file',
-  0xe110: 'broken_image',
-  0xe130: 'camera_alt',
-  0xe139: 'cancel',
-  0xe156: 'check',
-  0xe16a: 'close',
-  0xe192: 'content_paste',
-  0xe1ba: 'delete_forever',
-  0xe1bf: 'description',
-  0xe1f8: 'done',
-  0xe243: 'exit_to_app',
-  0xe26e: 'file_download',
-  0xe30b: 'help_outline',
-  0xe318: 'home',
-  0xe387: 'laptop',
-  0xe3a8: 'location_city',
-  0xe4cb: 'play_circle',
-  0xe4f6: 'qr_code',
-  0xe559: 'school',
-  0xe5a9: 'signal_wifi_off',
-  0xe636: 'system_update',
-  0xe662: 'timer',
-  0xe692: 'update',
-  0xe6bd: 'visibility',
-  0xe6be: 'visibility_off',
-  0xe6c7: 'vpn_key',
-};
-
-// Outlined variants.
-const OUTLINED: Readonly<Record<number, string>> = {
-  0xeedf: 'menu_book',
-  0xf018: 'email',
-  0xf0cc: 'assessment',
-  0xf16e: 'support_agent',
-  0xf26a: 'groups',
-  0xf2ae: 'keyboard_arrow_down',
-  0xf310: 'wifi_off',
-  0xf4b1: 'info',
-  0xf6ee: 'fact_check',
+/** The icons drawn before the rest have loaded: the main screen's. */
+export const FIRST_ICONS: Readonly<Record<number, Icon>> = {
+  0xe318: Home,
+  0xf310: WifiOffOutlined,
 };
 
 /** Icons that turn round in right-to-left text. */
 const MIRRORED = new Set([0xe092, 0xe09c, 0xe30b, 0xf16e]);
 
-export function iconName(codePoint: number): { font: 'filled' | 'outlined' | 'mdi'; name: string } {
-  if (codePoint >= 0xf0000) return { font: 'mdi', name: String.fromCodePoint(codePoint) };
-  const filled = FILLED[codePoint];
-  if (filled) return { font: 'filled', name: filled };
-  const outlined = OUTLINED[codePoint];
-  if (outlined) return { font: 'outlined', name: outlined };
-  return { font: 'filled', name: 'help_outline' };
+type Glyphs = typeof import('./icon-glyphs.tsx');
+
+let glyphs: Glyphs | undefined;
+let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+/** Loads the rest of the icons (once; again after a failed load). */
+export function preloadIcons(): Promise<void> {
+  loading ??= import('./icon-glyphs.tsx').then(
+    (module) => {
+      glyphs = module;
+      for (const listener of [...listeners]) listener();
+    },
+    () => {
+      loading = undefined; // the next icon drawn asks again
+    },
+  );
+  return loading;
 }
 
-const CLASS = {
-  filled: 'material-icons',
-  outlined: 'material-icons-outlined',
-  mdi: 'mdi',
-} as const;
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The icon of `codePoint`, or undefined while it is still loading. */
+function iconOf(codePoint: number): Icon | undefined {
+  const first = FIRST_ICONS[codePoint];
+  if (first || !glyphs) return first;
+  return glyphs.GLYPHS[codePoint] ?? glyphs.FALLBACK_ICON;
+}
+
+/** Draws again once the rest of the icons are in; asks for them when `needed`. */
+function useIconsLoaded(needed: boolean): void {
+  const loaded = useSyncExternalStore(
+    subscribe,
+    () => glyphs !== undefined,
+    () => glyphs !== undefined,
+  );
+  if (needed && !loaded) void preloadIcons();
+}
 
 /** A Material icon by code point. */
 export function MaterialIcon({
@@ -80,22 +74,27 @@ export function MaterialIcon({
   size?: number;
   color?: string;
 }) {
-  const { font, name } = iconName(codePoint);
-  return (
-    <span
-      className={CLASS[font]}
-      aria-hidden
-      data-icon={codePoint.toString(16)}
-      style={{
-        fontSize: size,
-        lineHeight: 1,
-        color,
-        display: 'inline-block',
-        ...(font === 'mdi' ? { fontFamily: '"Material Design Icons"', fontStyle: 'normal' } : {}),
-        transform: MIRRORED.has(codePoint) && document.dir === 'rtl' ? 'scaleX(-1)' : undefined,
-      }}
-    >
-      {name}
-    </span>
-  );
+  useIconsLoaded(!(codePoint in FIRST_ICONS));
+  const style: CSSProperties = {
+    fontSize: size,
+    color,
+    transform: MIRRORED.has(codePoint) && document.dir === 'rtl' ? 'scaleX(-1)' : undefined,
+  };
+  const Glyph = iconOf(codePoint);
+  if (!Glyph) {
+    return (
+      <span
+        aria-hidden
+        data-icon={codePoint.toString(16)}
+        style={{ ...style, display: 'inline-block', flexShrink: 0, width: size, height: size }}
+      />
+    );
+  }
+  // Drawn by element, not as a component of this render: each icon is a module constant.
+  const props: SvgIconProps & { 'data-icon': string } = {
+    'aria-hidden': true,
+    'data-icon': codePoint.toString(16),
+    style,
+  };
+  return createElement(Glyph, props);
 }

@@ -9,7 +9,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import 'material-icons/iconfont/filled.css';
+import ErrorIcon from '@mui/icons-material/Error';
 import {
   DEFAULT_IDLE_LIMIT_MS,
   fetchUnderIdleLimit,
@@ -134,14 +134,12 @@ export function NetworkImage({ src, width, height, radius, alt = '' }: NetworkIm
   } else if (state.phase === 'failed' || !src) {
     content = (
       <Center>
-        <span
-          className="material-icons"
+        <ErrorIcon
           data-testid="image-error"
           role="img"
+          aria-hidden={false}
           aria-label="Image failed to load"
-        >
-          error
-        </span>
+        />
       </Center>
     );
   } else {

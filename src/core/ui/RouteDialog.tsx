@@ -22,9 +22,15 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer, { type DrawerProps } from '@mui/material/Drawer';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { DrawerProps } from '@mui/material/Drawer';
 import { useRoute } from './NavigatorView.tsx';
+import { loadOnUse } from './load-on-use.ts';
+
+// The frames' code (with the modal, its focus trap and transitions) loads when the first dialog
+// or sheet opens, not with the main screen.
+const Dialog = loadOnUse<DialogProps>(() => import('@mui/material/Dialog'));
+const Drawer = loadOnUse<DrawerProps>(() => import('@mui/material/Drawer'));
 
 type Omitted = 'open' | 'onClose' | 'disablePortal';
 

@@ -4,8 +4,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
 import { AppBarLogo } from './AppBarLogo.tsx';
-import 'material-icons/iconfont/filled.css';
 
 export function WebPageBar({
   background,
@@ -29,13 +30,7 @@ export function WebPageBar({
           {onBack && (
             <IconButton aria-label="Back" onClick={onBack} sx={{ color: iconColor }}>
               {/* The arrow points the other way for right-to-left text. */}
-              <Box
-                component="span"
-                className="material-icons"
-                sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
-              >
-                arrow_back
-              </Box>
+              <ArrowBack sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
             </IconButton>
           )}
         </Box>
@@ -49,7 +44,7 @@ export function WebPageBar({
               onClick={onReload}
               sx={{ color: reloadColor ?? iconColor }}
             >
-              <span className="material-icons">refresh</span>
+              <Refresh />
             </IconButton>
           )}
         </Box>

@@ -34,6 +34,11 @@ export function retryableLazy<P extends object = object>(
   return RetryableScreen;
 }
 
+/** Has `reset` called when the failed loads are asked for again (the error view's "Try again"). */
+export function retryOnRequest(reset: () => void): void {
+  failedLoads.add(reset);
+}
+
 /** Lets every screen whose code failed to load ask for it again at its next render. */
 export function retryFailedLoads(): void {
   for (const reset of [...failedLoads]) reset();

@@ -1,11 +1,62 @@
 // The app's toasts. `showAppToast` is the app's own toast (white 16-point text on the brand
 // colour, at the bottom); `ToastHost`, mounted once at the app root, draws it together with the
 // web build's plain toast of the platform toast facility (platform/toast.ts).
-import { useEffect, useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import { setWebToastPresenter, type PlainToast } from '../../platform/toast.ts';
 import { brandColor } from './colors.ts';
+
+type PlainToastFrameProps = SnackbarProps & { 'data-testid'?: string; 'data-length'?: string };
+
+/** The plain toast drawn without its frame's code (which could not be fetched). */
+function BarePlainToast({
+  message,
+  open: _open,
+  anchorOrigin: _anchor,
+  slotProps: _slots,
+  ...rest
+}: PlainToastFrameProps) {
+  return (
+    <Box
+      role="alert"
+      {...rest}
+      sx={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: 8,
+        zIndex: 1400,
+        px: 2,
+        py: 1.5,
+        borderRadius: '4px',
+        bgcolor: '#000',
+        color: '#fff',
+        textAlign: 'center',
+      }}
+    >
+      {message}
+    </Box>
+  );
+}
+
+// The plain toast's frame loads with the first plain toast, not with the app. Until it is in, the
+// toast waits (without a suspense fallback, whose reveal would hang on a timer).
+let PlainToastFrame: ComponentType<PlainToastFrameProps> | undefined;
+let frameLoading: Promise<void> | undefined;
+
+function loadPlainToastFrame(): void {
+  frameLoading ??= import('@mui/material/Snackbar').then(
+    (module) => {
+      PlainToastFrame = module.default;
+      for (const l of [...listeners]) l();
+    },
+    () => {
+      PlainToastFrame = BarePlainToast;
+      for (const l of [...listeners]) l();
+    },
+  );
+}
 
 /** Display times of the two toast lengths, in milliseconds. */
 export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
@@ -65,21 +116,29 @@ export function ToastHost() {
     () => current,
     () => current,
   );
+  const frame = useSyncExternalStore(
+    subscribe,
+    () => PlainToastFrame,
+    () => PlainToastFrame,
+  );
   if (!toast) return null;
   if (toast.kind === 'plain') {
-    return (
-      <Snackbar
-        key={toast.id}
-        open
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        message={<bdi>{toast.text}</bdi>}
-        data-testid="plain-toast"
-        data-length={toast.length}
-        slotProps={{
-          content: { sx: { bgcolor: '#000', color: '#fff', justifyContent: 'center' } },
-        }}
-      />
-    );
+    const Frame = frame;
+    if (!Frame) {
+      loadPlainToastFrame();
+      return null;
+    }
+    const props: PlainToastFrameProps = {
+      open: true,
+      anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
+      message: <bdi>{toast.text}</bdi>,
+      'data-testid': 'plain-toast',
+      'data-length': toast.length,
+      slotProps: {
+        content: { sx: { bgcolor: '#000', color: '#fff', justifyContent: 'center' } },
+      },
+    };
+    return createElement(Frame, { key: toast.id, ...props });
   }
   return (
     <Box

@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBarLogo } from '../../core/ui/AppBarLogo.tsx';
 import { appNavigator } from '../../core/ui/navigator.ts';
 import { brandColor, primaryTextColor, surfaceColor } from '../../core/ui/colors.ts';
-import 'material-icons/iconfont/filled.css';
 
 export { LOGO_IMAGE } from '../../core/ui/PageStateViews.tsx';
 
@@ -40,7 +40,7 @@ export function LogoAppBar() {
           onClick={() => appNavigator.pop()}
           sx={{ color: primaryTextColor() }}
         >
-          <span className="material-icons">arrow_back</span>
+          <ArrowBack />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', pr: 5 }}>
           <AppBarLogo color={primaryTextColor()} height={40} />
