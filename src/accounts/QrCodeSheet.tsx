@@ -14,7 +14,7 @@ import { appNavigator, type AppNavigator } from '../core/ui/navigator.ts';
 import { useRoute } from '../core/ui/NavigatorView.tsx';
 import { RouteSheet, RouteSheetTitle } from '../core/ui/RouteDialog.tsx';
 import { sendOnceGuard, useSendOnce } from '../core/ui/send-once.ts';
-import { keepPersonalOutOfCrashReports } from '../platform/crash-scrubber.ts';
+import { keepPersonalOutOfCrashReports } from '../platform/crash-values.ts';
 import { DownloadError, downloadsFolder } from '../platform/downloads.ts';
 import { DEFAULT_IDLE_LIMIT_MS } from '../platform/idle-limit.ts';
 import { showPlainToast } from '../platform/toast.ts';

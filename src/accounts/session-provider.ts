@@ -17,7 +17,7 @@ import {
 } from '../core/records/readers.ts';
 import { SessionHolder } from '../core/state/session-holder.ts';
 import { reportError } from '../platform/crash-reports.ts';
-import { keepPersonalOutOfCrashReports } from '../platform/crash-scrubber.ts';
+import { keepPersonalOutOfCrashReports } from '../platform/crash-values.ts';
 import {
   secureStorage,
   secureStorageContains,

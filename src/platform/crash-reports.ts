@@ -4,7 +4,7 @@
 // main screen); errors reported before it is ready are kept and handed over once it is.
 
 import { NOT_AUTH, authToken } from '../core/globals/auth-token.ts';
-import { createScrubber, originOf, type Scrubber } from './crash-scrubber.ts';
+import type { Scrubber } from './crash-scrubber.ts';
 import type { CrashReporter, CrashReportOptions } from './crash-types.ts';
 import { isNativeShell } from './platform.ts';
 
@@ -51,8 +51,12 @@ export async function reportError(error: unknown, stack?: string): Promise<void>
   pending.push({ error, stack: ownStack });
 }
 
-/** The scrubber every event and breadcrumb goes through before it leaves the app. */
-export function crashScrubber(options: CrashReportOptions): Scrubber {
+/**
+ * The scrubber every event and breadcrumb goes through before it leaves the app; it loads with
+ * the client, after the main screen.
+ */
+export async function crashScrubber(options: CrashReportOptions): Promise<Scrubber> {
+  const { createScrubber, originOf } = await import('./crash-scrubber.ts');
   return createScrubber((options.backEndUrls ?? []).map(originOf), () => [
     authToken === NOT_AUTH ? undefined : authToken,
   ]);
@@ -66,7 +70,7 @@ let started: Promise<void> | undefined;
  */
 export function startCrashReportSdk(options: CrashReportOptions): Promise<void> {
   started ??= (async () => {
-    const scrubber = crashScrubber(options);
+    const scrubber = await crashScrubber(options);
     const client = isNativeShell()
       ? await import('./crash-client-native.ts')
       : await import('./crash-client.ts');

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { createScrubber, FILTERED } from './crash-scrubber.ts';
 import {
-  createScrubber,
-  FILTERED,
   forgetCrashSecrets,
   keepOutOfCrashReports,
   keepPersonalOutOfCrashReports,
-} from './crash-scrubber.ts';
+} from './crash-values.ts';
 
 const scrubber = createScrubber(['https://api.example.com', 'https://version.example.com']);
 

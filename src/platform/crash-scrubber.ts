@@ -2,12 +2,19 @@
 // strings of back-end addresses are dropped (they carry passwords, tokens and encrypted
 // payloads) and every "password" or "token" value left anywhere in it is replaced. Secrets are
 // also removed by value: the request code hands every token, password and encrypted payload it
-// sends to `keepOutOfCrashReports`, and each of them is replaced wherever it shows up (a path
+// sends to `keepOutOfCrashReports` (crash-values.ts), and each of them is replaced wherever it shows up (a path
 // segment, an error message, extra data), as it is and in its percent-encoded forms. The
 // student's names and id numbers are replaced the same way (`keepPersonalOutOfCrashReports`),
 // as whole words, so neither a file name nor an address path carries them. No console line
 // leaves as a breadcrumb (the app's lines print file names and page bodies), and HTML markup
 // of a page anywhere else is cut off.
+
+import {
+  encodedForms,
+  escapeRegExp,
+  MIN_SECRET_LENGTH,
+  withoutKnownValues,
+} from './crash-values.ts';
 
 export const FILTERED = '[Filtered]';
 
@@ -18,68 +25,6 @@ const SECRET_JSON = /"([\w-]*(?:password|token)[\w-]*)"\s*:\s*"(?:[^"\\]|\\.)*"/
 // From the start of a page's markup to the end of the text.
 const PAGE_MARKUP = /<(?:!doctype\s+html|html|head|body)\b[\s\S]*/i;
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-// The secret values seen lately (tokens stay while they are in use: a new use moves them up).
-const MAX_SECRETS = 200;
-const MIN_SECRET_LENGTH = 6;
-const secretValues = new Map<string, RegExp>();
-
-function encodedForms(value: string): string[] {
-  const forms = new Set([value, encodeURIComponent(value), encodeURI(value)]);
-  forms.add(encodeURIComponent(value).replace(/%20/g, '+'));
-  // Uppercase and lowercase percent escapes both occur.
-  for (const form of [...forms]) forms.add(form.replace(/%[0-9A-F]{2}/g, (m) => m.toLowerCase()));
-  return [...forms].sort((a, b) => b.length - a.length);
-}
-
-/** Never lets `value` (a token, a password, an encrypted payload) reach a crash report. */
-export function keepOutOfCrashReports(value: string | null | undefined): void {
-  if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;
-  secretValues.delete(value);
-  secretValues.set(value, new RegExp(encodedForms(value).map(escapeRegExp).join('|'), 'g'));
-  if (secretValues.size > MAX_SECRETS) {
-    secretValues.delete(secretValues.keys().next().value!);
-  }
-}
-
-// The students' names and id numbers seen in this run, as whole words (a short name is part
-// of many longer words, which keep their text).
-const MAX_PERSONAL = 50;
-const MIN_PERSONAL_LENGTH = 2;
-const personalValues = new Map<string, RegExp>();
-
-/**
- * Never lets a student's name or id number reach a crash report: each value is replaced
- * wherever it stands as a word of its own (in a file name, an address path, a message), as it
- * is and in its percent-encoded forms, whatever its letter case.
- */
-export function keepPersonalOutOfCrashReports(
-  values: readonly (string | null | undefined)[],
-): void {
-  for (const raw of values) {
-    const value = typeof raw === 'string' ? raw.trim() : '';
-    if (value.length < MIN_PERSONAL_LENGTH) continue;
-    personalValues.delete(value);
-    const forms = encodedForms(value).map(escapeRegExp).join('|');
-    personalValues.set(
-      value,
-      new RegExp(`(?<![\\p{L}\\p{N}])(?:${forms})(?![\\p{L}\\p{N}])`, 'giu'),
-    );
-    if (personalValues.size > MAX_PERSONAL) {
-      personalValues.delete(personalValues.keys().next().value!);
-    }
-  }
-}
-
-/** Tests: forget the values handed over so far. */
-export function forgetCrashSecrets(): void {
-  secretValues.clear();
-  personalValues.clear();
-}
-
 function withoutSecretValues(value: string, extra: readonly string[]): string {
   let out = value;
   for (const secret of extra) {
@@ -87,9 +32,7 @@ function withoutSecretValues(value: string, extra: readonly string[]): string {
       out = out.split(secret).join(FILTERED);
     }
   }
-  for (const pattern of secretValues.values()) out = out.replace(pattern, FILTERED);
-  for (const pattern of personalValues.values()) out = out.replace(pattern, FILTERED);
-  return out;
+  return withoutKnownValues(out, FILTERED);
 }
 
 export interface Scrubber {

@@ -7,7 +7,7 @@
 // Parameter maps keep the insertion order of their keys (use names, not numerals, as keys).
 import { settings } from '../globals/settings.ts';
 import type { HttpBody, HttpClient, HttpResponse } from '../../platform/http.ts';
-import { keepOutOfCrashReports } from '../../platform/crash-scrubber.ts';
+import { keepOutOfCrashReports } from '../../platform/crash-values.ts';
 import { apiClient, withOneShotClient } from './api-client.ts';
 import { encryptText } from './envelope.ts';
 import { encodeFormComponent, encodePathSegment, encodeUriComponent } from './uri-encoding.ts';
