@@ -230,3 +230,30 @@ test('a student is greeted by name, a missing last name left empty, and the pict
   await tab(page, 'Profile').click();
   await expect(page.getByTestId('account-name')).toHaveText(/^Demo\s+- ST-0001$/);
 });
+
+test.describe('a carousel cover that does not come ends in the error icon', () => {
+  const COVERS = '**/stand-in-images/course/*-cover.svg';
+  for (const { name, answer } of [
+    { name: 'a cover answered 404', answer: 'missing' },
+    { name: 'a cover that never answers, after the idle limit', answer: 'hold' },
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-03-02T10:00:05') });
+      let asked = 0;
+      await page.route(COVERS, async (route) => {
+        asked += 1;
+        if (answer === 'missing') await route.fulfill({ status: 404, body: '' });
+        // Held: no byte of the answer ever comes.
+      });
+      await openApp(page);
+      const cover = homeTab(page).getByTestId('carousel-item').first();
+      await expect.poll(() => asked).toBeGreaterThan(0);
+      if (answer === 'hold') {
+        await expect(cover.getByRole('progressbar', { name: 'Loading image' })).toBeVisible();
+        await page.clock.runFor(30_000);
+      }
+      await expect(cover.getByTestId('image-error')).toBeVisible();
+      await expect(cover.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
+});

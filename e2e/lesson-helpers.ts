@@ -11,7 +11,7 @@ export const COURSE_ID = 101;
 
 export interface LessonJson {
   id: number;
-  title: string;
+  title: string | null;
   lesson_type: string;
   [key: string]: unknown;
 }
@@ -99,6 +99,13 @@ export const dialog = (page: Page, title: string) =>
  */
 export async function passNextClockMinute(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(Math.floor(now / 60_000) * 60_000 + 60_500);
+  const target = Math.floor(now / 60_000) * 60_000 + 60_500;
+  // The clock runs on while this process asks. Should it have passed the target meanwhile, the
+  // minute was already counted in real time: stopping there is then not needed.
+  try {
+    await page.clock.pauseAt(target);
+  } catch (error) {
+    if (!String(error).includes('fast-forward to the past')) throw error;
+  }
   await page.clock.resume();
 }

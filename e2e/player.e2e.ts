@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { DEMO_EMAIL, DEMO_TOKEN, routeNames } from './login-helpers.ts';
+import { topPage } from './catalogue-helpers.ts';
 import {
   COURSE_ID,
   dialog,
@@ -34,6 +35,18 @@ async function openCdnVideo(page: Page, standIn: Parameters<typeof openFreeLesso
   await freeLesson(page, 'CDN video').click();
   await expect(player(page).getByTestId('video-viewer')).toBeVisible();
 }
+
+test('a lesson without a title plays under an empty heading, never "null"', async ({
+  page,
+  standIn,
+}) => {
+  await openFreeLessons(page, standIn, (o) => [{ ...cdnVideo(o), title: null }]);
+  await topPage(page, '/course-details').getByTestId('free-lesson-row').first().click();
+  await expect(player(page).getByTestId('video-viewer')).toBeVisible();
+  await expect(player(page).getByRole('heading')).toHaveText('');
+  await expect(player(page).getByTestId('player-watermark')).toHaveText(DEMO_EMAIL);
+  await expect(player(page)).not.toContainText('null');
+});
 
 test('the lesson plays full screen under the student e-mail, in the quality chosen', async ({
   page,

@@ -124,7 +124,7 @@ function LockedLessonDialog({ quizName }: { quizName: string | null }) {
           <Box sx={line}>This lesson is locked, please finish:</Box>
           {gap(6)}
           <Box data-testid="locked-lesson-quiz" dir="auto" sx={{ ...line, fontWeight: 900 }}>
-            {quizName ?? 'null'}
+            {quizName ?? ''}
           </Box>
           {gap(6)}
           <Box sx={line}>to access this video</Box>

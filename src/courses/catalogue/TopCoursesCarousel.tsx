@@ -7,11 +7,13 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { Course } from '../../core/records/catalogue-records.ts';
 import { brandColor } from '../../core/ui/colors.ts';
 import { appNavigator } from '../../core/ui/navigator.ts';
+import { DEFAULT_IDLE_LIMIT_MS } from '../../platform/idle-limit.ts';
 import { COURSE_DETAILS_ROUTE } from './catalogue-routes.ts';
 
 export const CAROUSEL_INTERVAL_MS = 6000;
@@ -35,25 +37,47 @@ function usePrefersReducedMotion(): boolean {
 }
 
 function CoverPicture({ src }: { src: string | null }) {
-  const [loaded, setLoaded] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
+  const [shown, setShown] = useState(src);
+  if (shown !== src) {
+    setShown(src);
+    setState(src ? 'loading' : 'failed');
+  }
+  // A picture that neither loads nor fails within the idle limit ends as failed: no cover
+  // spins for ever.
+  useEffect(() => {
+    if (state !== 'loading') return;
+    const timer = setTimeout(() => setState('failed'), DEFAULT_IDLE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [state, src]);
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'grey.400' }}>
-      {!loaded && (
+      {state !== 'loaded' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={32} />
+          {state === 'failed' ? (
+            <ErrorIcon
+              data-testid="image-error"
+              role="img"
+              aria-hidden={false}
+              aria-label="Image failed to load"
+            />
+          ) : (
+            <CircularProgress size={32} aria-label="Loading image" />
+          )}
         </Box>
       )}
-      {src && (
+      {src && state !== 'failed' && (
         <img
           src={src}
           alt=""
-          onLoad={() => setLoaded(true)}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
           style={{
             width: '100%',
             height: '100%',
             objectFit: 'cover',
             display: 'block',
-            visibility: loaded ? 'visible' : 'hidden',
+            visibility: state === 'loaded' ? 'visible' : 'hidden',
           }}
         />
       )}

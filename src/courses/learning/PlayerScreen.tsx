@@ -273,14 +273,14 @@ export default function PlayerScreen() {
             <MaterialIcon codePoint={0xe092} color={subtitleTextColor()} />
           </IconButton>
           <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: titleTextColor() }}>
-            {currentLesson?.title ?? 'null'}
+            {currentLesson?.title ?? ''}
           </Box>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ height: 'calc(100vh / 3 - 30px)', flexShrink: 0 }} />
-          <PlayerArea session={session} email={String(user?.email ?? null)} />
+          <PlayerArea session={session} email={user?.email ?? ''} />
         </Box>
       </Box>
     </Box>

@@ -79,7 +79,7 @@ export function cleanQuizHtml(html: string): string {
 
 /** A text of the back end drawn as HTML (null draws as "null", as the back end's text form). */
 export function QuizHtml({ html }: { html: string | null }) {
-  const clean = useMemo(() => cleanQuizHtml(String(html)), [html]);
+  const clean = useMemo(() => cleanQuizHtml(html ?? ''), [html]);
   return (
     <Box
       component="span"
@@ -123,7 +123,7 @@ export function QuizPage({
             <MaterialIcon codePoint={0xe092} color={primaryTextColor()} />
           </IconButton>
           <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: titleTextColor() }}>
-            {String(title)}
+            {title ?? ''}
           </Box>
         </Toolbar>
       </AppBar>
@@ -213,7 +213,7 @@ export function QuestionHead({ question, index }: { question: QuizQuestion; inde
 
 /** The plain text of a back-end HTML text (what a screen reader reads of it). */
 export function htmlText(html: string | null): string {
-  const doc = new DOMParser().parseFromString(cleanQuizHtml(String(html)), 'text/html');
+  const doc = new DOMParser().parseFromString(cleanQuizHtml(html ?? ''), 'text/html');
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
