@@ -23,10 +23,14 @@ export interface HoldOptions {
   answered?: boolean;
 }
 
-function urlMatcher(match: RequestMatch): string | RegExp | ((url: URL) => boolean) {
-  return typeof match === 'string' && match.startsWith('/')
-    ? (url: URL) => url.pathname === match
-    : match;
+// A path becomes a pattern of the whole address (any origin, the path exactly, any query): a
+// pattern is matched by the browser's driver, where a predicate would send every request of the
+// page (each flag picture of the country list too) through the test process, which slows the
+// page down on a busy machine.
+function urlMatcher(match: RequestMatch): string | RegExp {
+  if (typeof match !== 'string' || !match.startsWith('/')) return match;
+  const path = match.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^[a-z]+://[^/]+${path}(?:[?#].*)?$`);
 }
 
 export async function holdRequests(

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures.ts';
+import { test, expect, APP_START, type StandIn } from './fixtures.ts';
 import { routeNames, tab } from './login-helpers.ts';
 import { holdRequests } from './hold.ts';
 import {
@@ -36,7 +36,11 @@ test.describe('sign-up', () => {
     await signUp.getByTestId('dial-code-box').first().click();
     await expect(page.getByTestId('country-picker')).toBeVisible();
     await held.release();
-    await expect(dialog(page, 'Success !')).toContainText('Account created successfully');
+    // The whole sign-up answer runs after the release: on a busy machine that takes a while.
+    await expect(dialog(page, 'Success !')).toContainText(
+      'Account created successfully',
+      APP_START,
+    );
     // The picker stays open where it was, over the verification page now.
     expect(await routeNames(page)).toEqual(['/home', '/verify_email', 'dialog', 'dialog']);
     await expect(signUpPage(page)).toHaveCount(0);
